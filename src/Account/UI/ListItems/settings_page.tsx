@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../../../Components/app_bar';
+import { BottomBar } from '../../../Components/bottom_bar';
+import { FadeSlideAnimation } from '../../../Components/entrance';
+import { RadioRow } from '../../../Components/radio_row';
+import { LanguageScope, type LanguageCubit } from '../../../language_cubit';
+import { languageDisplayNames, type LanguageDisplayName } from '../../../Locale/languages';
+import { useLocalizations } from '../../../Locale/locales';
+import { pushNamed, type RootNavigation } from '../../../platform/navigation';
+import { ThemeScope, useAppTheme } from '../../../theme_cubit';
+import { kTextColor } from '../../../Themes/colors';
+import { font } from '../../../Themes/style';
+
+/** One display-mode option. */
+export interface ThemeList {
+  title: string;
+  description: string;
+}
+
+type ModeOption = 'dark' | 'light';
+
+const selectLanguage: Record<LanguageDisplayName, (cubit: LanguageCubit) => void> = {
+  English: (c) => c.selectEngLanguage(),
+  عربى: (c) => c.selectArabicLanguage(),
+  français: (c) => c.selectFrenchLanguage(),
+  'bahasa Indonesia': (c) => c.selectIndonesianLanguage(),
+  português: (c) => c.selectPortugueseLanguage(),
+  Español: (c) => c.selectSpanishLanguage(),
+  italiano: (c) => c.selectItalianLanguage(),
+  Türk: (c) => c.selectTurkishLanguage(),
+  Kiswahili: (c) => c.selectSwahiliLanguage(),
+};
+
+/** The first screen: display mode and language, then the sign-in flow. */
+export function Settings() {
+  const navigation = useNavigation<RootNavigation>();
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  // Looked up once, when the screen is set up.
+  const languageCubit = useRef(LanguageScope.useHolder()).current;
+  const themeCubit = useRef(ThemeScope.useHolder()).current;
+  const [language, setLanguage] = useState<LanguageDisplayName | null>(null);
+  const [mode, setMode] = useState<ModeOption | null>(null);
+
+  const themes: readonly (ThemeList & { option: ModeOption })[] = [
+    { option: 'dark', title: loc.darkMode, description: loc.darkText },
+    { option: 'light', title: loc.lightMode, description: loc.lightText },
+  ];
+
+  const onContinue = () => {
+    if (language !== null) selectLanguage[language](languageCubit);
+    if (mode === 'dark') themeCubit.selectDarkTheme();
+    else themeCubit.selectLightTheme();
+    pushNamed(navigation, 'login_navigator');
+  };
+
+  const heading = font(theme.textTheme.subtitle2, { color: kTextColor, fontWeight: 500, letterSpacing: 0.08 });
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.cardColor }]}>
+      <AppBar
+        backgroundColor={theme.scaffoldBackgroundColor}
+        titleSpacing={0}
+        title={
+          <Text accessibilityRole="header" style={[font(theme.textTheme.headline4, { fontWeight: 500 }), styles.title]}>
+            {loc.settings}
+          </Text>
+        }
+      />
+      <FadeSlideAnimation>
+        <ScrollView bounces alwaysBounceVertical>
+          <View style={[styles.heading, { height: 57.7 }]}>
+            <Text style={heading}>{loc.display}</Text>
+          </View>
+          {themes.map((t) => (
+            <RadioRow
+              key={t.option}
+              title={t.title}
+              subtitle={t.description}
+              selected={mode === t.option}
+              onSelect={() => setMode(t.option)}
+            />
+          ))}
+          <View style={[styles.heading, { height: 58 }]}>
+            <Text style={heading}>{loc.selectLanguage}</Text>
+          </View>
+          {languageDisplayNames.map((name) => (
+            <RadioRow key={name} title={name} selected={language === name} onSelect={() => setLanguage(name)} />
+          ))}
+          <View style={styles.clearance} />
+        </ScrollView>
+      </FadeSlideAnimation>
+      <View style={styles.bottom}>
+        <BottomBar text={loc.continueText} onTap={onContinue} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { margin: 20 },
+  heading: { paddingHorizontal: 20, justifyContent: 'center', alignItems: 'flex-start' },
+  clearance: { height: 100 },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+});

@@ -1,0 +1,135 @@
+import { createContext, useContext } from 'react';
+
+import type { AppLocale, LanguageCode } from '../language_cubit';
+import { Languages } from './languages';
+import type { TextKey } from './tables/en';
+
+/** Keys that are in every table but shown nowhere, so they get no accessor. */
+export const keysWithoutAccessor = [
+  'invalidNumber',
+  'networkError',
+  'bodyText1',
+  'bodyText2',
+  'invalidName',
+  'invalidEmail',
+  'invalidNameAndEmail',
+  'checkNetwork',
+  'invalidOTP',
+  'location',
+  'grant',
+  'orderText',
+  'login',
+] as const satisfies readonly TextKey[];
+
+type AccessorKey = Exclude<TextKey, (typeof keysWithoutAccessor)[number]>;
+type AccessorName<K extends AccessorKey> = K extends 'language' ? 'selectLanguage' : K;
+type Accessors = { readonly [K in AccessorKey as AccessorName<K>]: string };
+
+/** Order in which the tables are built. */
+const tableOrder: readonly (readonly [LanguageCode, (l: Languages) => Record<string, string>])[] = [
+  ['en', (l) => l.english()],
+  ['ar', (l) => l.arabic()],
+  ['pt', (l) => l.portuguese()],
+  ['fr', (l) => l.french()],
+  ['id', (l) => l.indonesian()],
+  ['es', (l) => l.spanish()],
+  ['tr', (l) => l.turkish()],
+  ['it', (l) => l.italian()],
+  ['sw', (l) => l.swahili()],
+];
+
+export const rtlLanguages: readonly LanguageCode[] = ['ar'];
+
+/** Text direction of a language; the one place that knows Arabic is right to left. */
+export function textDirectionOf(code: LanguageCode): 'rtl' | 'ltr' {
+  return rtlLanguages.includes(code) ? 'rtl' : 'ltr';
+}
+
+/**
+ * Upper case as the language writes it. Turkish maps i to İ (and ı to I); the
+ * engines' locale-aware upper-casing is not available everywhere, so do it here.
+ */
+export function toUpperCaseIn(text: string, code: LanguageCode): string {
+  if (code === 'tr') return text.replace(/i/g, 'İ').replace(/ı/g, 'I').toUpperCase();
+  return text.toUpperCase();
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- accessors are added to the prototype below
+export interface AppLocalizations extends Accessors {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppLocalizations {
+  static language: Languages | undefined;
+  private static _values: Map<LanguageCode, Readonly<Record<string, string>>> | undefined;
+  /** How many times the tables were built (once per app life). */
+  static buildCount = 0;
+
+  constructor(readonly locale: AppLocale) {}
+
+  static get _localizedValues(): Map<LanguageCode, Readonly<Record<string, string>>> {
+    if (AppLocalizations._values === undefined) {
+      AppLocalizations.language ??= new Languages();
+      const language = AppLocalizations.language;
+      AppLocalizations._values = new Map(tableOrder.map(([code, table]) => [code, table(language)]));
+      AppLocalizations.buildCount += 1;
+    }
+    return AppLocalizations._values;
+  }
+
+  /** The object for the current locale; same as the `useLocalizations` hook. */
+  static of = useLocalizations;
+
+  /** Text of a key in this object's language (also keys without accessor). */
+  text(key: TextKey): string {
+    return AppLocalizations._localizedValues.get(this.locale.languageCode)?.[key] ?? '';
+  }
+
+  /** Upper case in this object's language (Turkish dotted and dotless i). */
+  upper(text: string): string {
+    return toUpperCaseIn(text, this.locale.languageCode);
+  }
+
+  get direction(): 'rtl' | 'ltr' {
+    return textDirectionOf(this.locale.languageCode);
+  }
+}
+
+export const accessorKeys: readonly AccessorKey[] = Object.keys(
+  new Languages().english(),
+).filter((k): k is AccessorKey => !(keysWithoutAccessor as readonly string[]).includes(k));
+
+for (const key of accessorKeys) {
+  const name = key === 'language' ? 'selectLanguage' : key;
+  Object.defineProperty(AppLocalizations.prototype, name, {
+    get(this: AppLocalizations) {
+      return this.text(key);
+    },
+    enumerable: false,
+    configurable: false,
+  });
+}
+
+export const supportedLanguageCodes: readonly LanguageCode[] = ['en', 'ar', 'pt', 'fr', 'id', 'es', 'it', 'tr', 'sw'];
+
+export class AppLocalizationsDelegate {
+  isSupported(locale: { languageCode: string }): boolean {
+    return (supportedLanguageCodes as readonly string[]).includes(locale.languageCode);
+  }
+
+  /** Nothing to read or wait for, so the object is handed back at once. */
+  load(locale: AppLocale): AppLocalizations {
+    return new AppLocalizations(locale);
+  }
+
+  shouldReload(_old: AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+export const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+export function useLocalizations(): AppLocalizations {
+  const value = useContext(LocalizationsContext);
+  if (value === null) throw new Error('No localizations above this view');
+  return value;
+}

@@ -1,0 +1,9 @@
+export { Cubit, sameState, type Equatable, type Listener } from './cubit';
+export { Bloc, type Emit } from './bloc';
+export {
+  createHolderScope,
+  useHolderState,
+  useHolderListener,
+  HolderListener,
+  type HolderScopeKind,
+} from './scope';

@@ -1,0 +1,83 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { Cubit } from './cubit';
+
+interface Slot<H> {
+  get(): H;
+}
+
+export interface HolderScopeKind<H extends Cubit<unknown>> {
+  /** Puts a holder made by `create` (on first lookup) under this subtree; closes it on unmount. */
+  Provider: (props: { create: () => H; children?: ReactNode }) => ReactNode;
+  /** The nearest scope's holder, created on this first lookup if need be. */
+  useHolder: () => H;
+  displayName: string;
+}
+
+/** One kind of holder scope, e.g. the app's LanguageCubit scope or a map screen's OrderMapBloc scope. */
+export function createHolderScope<H extends Cubit<unknown>>(displayName: string): HolderScopeKind<H> {
+  const Context = createContext<Slot<H> | null>(null);
+
+  function Provider({ create, children }: { create: () => H; children?: ReactNode }): ReactNode {
+    const holder = useRef<H | null>(null);
+    const factory = useRef(create);
+    factory.current = create;
+    const slot = useRef<Slot<H>>({
+      get() {
+        if (holder.current === null) holder.current = factory.current();
+        return holder.current;
+      },
+    });
+    useEffect(
+      () => () => {
+        holder.current?.close();
+        holder.current = null;
+      },
+      [],
+    );
+    return <Context.Provider value={slot.current}>{children}</Context.Provider>;
+  }
+
+  function useHolder(): H {
+    const slot = useContext(Context);
+    if (slot === null) throw new Error(`No ${displayName} scope above this view`);
+    return slot.get();
+  }
+
+  return { Provider, useHolder, displayName };
+}
+
+/** The holder's current state; re-renders on each new state. */
+export function useHolderState<S>(holder: Cubit<S>): S {
+  return useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
+}
+
+/** Runs `action` on each new state of `holder` (not on the current one). */
+export function useHolderListener<S>(holder: Cubit<S>, action: (state: S) => void): void {
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+}
+
+/** Listener as a component, for places where a hook does not fit. */
+export function HolderListener<S>({
+  holder,
+  listener,
+  children,
+}: {
+  holder: Cubit<S>;
+  listener: (state: S) => void;
+  children?: ReactNode;
+}): ReactNode {
+  useHolderListener(holder, listener);
+  return children ?? null;
+}

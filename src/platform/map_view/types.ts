@@ -1,0 +1,60 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Latitude clamped into [-90, 90], longitude wrapped into [-180, 180). */
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export function makePosition(latitude: number, longitude: number): LatLng {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lng };
+}
+
+export interface CameraPosition {
+  readonly target: LatLng;
+  readonly zoom: number;
+  readonly bearing: number;
+  readonly tilt: number;
+}
+
+/** A marker icon: PNG bytes as a data URI (or a file URI on native), with its pixel size. */
+export interface MarkerIcon {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface MapMarker {
+  readonly id: string;
+  readonly position: LatLng;
+  readonly icon?: MarkerIcon;
+  /** Fraction of the icon, default bottom centre (0.5, 1). */
+  readonly anchor?: { readonly x: number; readonly y: number };
+}
+
+export interface RouteLine {
+  readonly id: string;
+  readonly color: string;
+  readonly width: number;
+  readonly points: readonly LatLng[];
+}
+
+/** Handed over when the map is ready. */
+export interface MapController {
+  setMapStyle(style: string | undefined): Promise<void>;
+}
+
+/** The one contract both map implementations satisfy; screens import only this. */
+export interface MapViewProps {
+  initialCamera: CameraPosition;
+  markers: readonly MapMarker[];
+  routeLines?: readonly RouteLine[];
+  onMapReady?: (controller: MapController) => void;
+  zoomControlsEnabled?: boolean;
+  /** A short, non-blocking notice laid over the map (e.g. the route could not be loaded). */
+  notice?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -1,0 +1,60 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+/** The named routes of the root stack; none carries arguments. */
+export type RouteName =
+  | 'account_page'
+  | 'tnc_page'
+  | 'about_us_page'
+  | 'support_page'
+  | 'login_navigator'
+  | 'chat_page'
+  | 'delivery_successful'
+  | 'insight_page'
+  | 'wallet_page'
+  | 'addtobank_page'
+  | 'store_profile'
+  | 'new_delivery_page'
+  | 'accepted_page'
+  | 'on_way_page'
+  | 'settings_page';
+
+/** "/" is the home screen (settings); it is not a named route of the table. */
+export type RootStackParamList = { '/': undefined } & { [K in RouteName]: undefined };
+
+export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export type RootNavigation = NavigationProp<RootStackParamList>;
+
+/** Navigation of the root stack, also from inside the nested sign-in stack. */
+export function useRootNavigation(): RootNavigation {
+  const navigation = useNavigation<RootNavigation>();
+  // Screens of the nested sign-in stack sit one level down.
+  return (navigation.getParent<RootNavigation>() ?? navigation) as RootNavigation;
+}
+
+/** Push a fresh screen of `name` on the root stack. */
+export function pushNamed(navigation: RootNavigation, name: RouteName): void {
+  navigation.dispatch(StackActions.push(name));
+}
+
+/**
+ * Replace the top screen of the root stack by a fresh `name` screen.
+ * On the web a replace keeps the browser history entry of the replaced page,
+ * so pop first and push once the pop has landed.
+ */
+export function popAndPush(navigation: RootNavigation, name: RouteName): void {
+  if (Platform.OS !== 'web') {
+    navigation.dispatch(StackActions.replace(name));
+    return;
+  }
+  navigation.dispatch(StackActions.pop());
+  setTimeout(() => {
+    if (rootNavigationRef.isReady()) rootNavigationRef.dispatch(StackActions.push(name));
+  }, 0);
+}
