@@ -2,12 +2,17 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-/** Exports the web build once per run, unless E2E_SKIP_EXPORT says the one in dist/ is fresh. */
+/** Where the exported web build lives; E2E_DIST lets parallel work use its own folder. */
+export function distDir(): string {
+  return path.resolve(__dirname, '../..', process.env.E2E_DIST ?? 'dist');
+}
+
+/** Exports the web build once per run, unless E2E_SKIP_EXPORT says the existing one is fresh. */
 export default function globalSetup(): void {
-  const root = path.resolve(__dirname, '../..');
-  if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(root, 'dist', 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
+  const out = distDir();
+  if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(out, 'index.html'))) return;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: path.resolve(__dirname, '../..'),
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });

@@ -1,0 +1,27 @@
+import { Platform } from 'react-native';
+
+// Build-time settings. Expo inlines EXPO_PUBLIC_* only when written out in full,
+// so each one is read by its literal name here and nowhere else.
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : '';
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+const directionsBaseUrl =
+  process.env.EXPO_PUBLIC_DIRECTIONS_BASE_URL ||
+  (Platform.OS === 'web' ? pageOrigin() : 'https://maps.googleapis.com');
+
+export const settings = {
+  /** Scheme and host (and port) that receive maps/api/directions/json. */
+  directionsBaseUrl: trimSlash(directionsBaseUrl),
+  /** Key sent by native builds; the web goes through the proxy, which holds its own. */
+  mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '',
+  /** Web map tiles. */
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  /** Sample address pre-filled in the registration form. */
+  sampleEmail: process.env.EXPO_PUBLIC_SAMPLE_EMAIL || 'orrin.vale@example.com',
+} as const;
