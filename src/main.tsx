@@ -44,7 +44,7 @@ function TrovikApp() {
   const theme = useAppTheme();
   const locale = useAppLocale();
   const localizations = useMemo(() => localizationsDelegate.load(locale), [locale]);
-  const direction = localizations.direction;
+  const direction = localizations.textDirection;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   useEffect(() => {
@@ -57,7 +57,7 @@ function TrovikApp() {
   const routes = [...PageRoutes.routes()];
   return (
     <LocalizationsContext.Provider value={localizations}>
-      <View style={[styles.root, { direction, backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View testID="app-root" style={[styles.root, { direction, backgroundColor: theme.scaffoldBackgroundColor }]}>
         <NavigationContainer ref={rootNavigationRef} theme={navTheme} direction={direction}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={Settings} />

@@ -41,7 +41,7 @@ export function BackButton({ color, onPress }: { color?: string; onPress?: () =>
         name="arrow-back"
         size={24}
         color={color ?? theme.appBarTheme.iconColor}
-        style={loc.direction === 'rtl' ? styles.mirrored : undefined}
+        style={loc.textDirection === 'rtl' ? styles.mirrored : undefined}
       />
     </Pressable>
   );

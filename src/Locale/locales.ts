@@ -89,7 +89,8 @@ export class AppLocalizations {
     return toUpperCaseIn(text, this.locale.languageCode);
   }
 
-  get direction(): 'rtl' | 'ltr' {
+  /** Not `direction`: that name is the accessor of the "Direction" label. */
+  get textDirection(): 'rtl' | 'ltr' {
     return textDirectionOf(this.locale.languageCode);
   }
 }
@@ -132,4 +133,9 @@ export function useLocalizations(): AppLocalizations {
   const value = useContext(LocalizationsContext);
   if (value === null) throw new Error('No localizations above this view');
   return value;
+}
+
+/** 'rtl' for Arabic, else 'ltr'. */
+export function useTextDirection(): 'rtl' | 'ltr' {
+  return useLocalizations().textDirection;
 }
