@@ -1,4 +1,3 @@
-/// <reference types="node" />
 // Renders the SVG sources in images/src to the PNG/GIF assets under images/.
 // Run with `npm run images` after changing a source; the outputs are committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -25,7 +24,7 @@ function source(file: string): string {
 }
 
 /** Puts the pixel size on the root <svg>; the sources only carry a viewBox. */
-export function sized(svg: string, width: number, height: number): string {
+function sized(svg: string, width: number, height: number): string {
   return svg.replace(/<svg\b([^>]*)>/, (_m, attrs: string) => {
     const rest = attrs.replace(/\s(width|height)="[^"]*"/g, '');
     return `<svg width="${width}" height="${height}"${rest}>`;

@@ -36,13 +36,13 @@ const layout: [keyof typeof doodles, number, number, number, number][] = [
 export function chatBackground(): string {
   const items = layout
     .map(([name, x, y, rot, s]) => {
-      return `<g transform="translate(${x} ${y}) rotate(${rot} 20 20) scale(${s})">${doodles[name]}</g>`;
+      return `<g transform="translate(${x} ${y}) rotate(${rot} 20 20) scale(${s * 1.25})">${doodles[name]}</g>`;
     })
     .join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 720 1280">` +
     `<defs><pattern id="p" patternUnits="userSpaceOnUse" width="240" height="240">` +
-    `<g fill="none" stroke="rgba(122,200,30,0.2)" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${items}</g>` +
+    `<g fill="none" stroke="rgba(122,200,30,0.2)" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${items}</g>` +
     `</pattern></defs>` +
     `<rect width="720" height="1280" fill="url(#p)"/>` +
     `</svg>`

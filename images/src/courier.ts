@@ -93,8 +93,9 @@ function rider(): string {
     // neck and head
     `<rect x="103" y="40" width="12" height="14" rx="4" fill="${SKIN_SHADE}"/>` +
     `<circle cx="114" cy="33" r="16" fill="${SKIN}"/>` +
-    `<circle cx="123" cy="38" r="2" fill="${INK_DARK}"/>` +
-    `<path d="M118 44.5C121 45.5 124 45 126 43" stroke="${INK_DARK}" stroke-width="2" stroke-linecap="round" fill="none"/>` +
+    `<circle cx="129.5" cy="39" r="3.2" fill="${SKIN}"/>` +
+    `<circle cx="123.5" cy="37.5" r="2.1" fill="${INK_DARK}"/>` +
+    `<path d="M120.5 44.2C122.5 45.4 125 45.2 126.8 43.6" stroke="#A4453A" stroke-width="1.8" stroke-linecap="round" fill="none"/>` +
     `<circle cx="106" cy="37" r="3.5" fill="${SKIN_SHADE}"/>` +
     // helmet
     `<path d="M95 33A19 19 0 0 1 133 31L141 31C143 31 143.5 35 141 35H95Z" fill="${GREEN}"/>` +
@@ -122,13 +123,13 @@ export function deliverymanMarker(): string {
     `<circle cx="105" cy="103" r="100" fill="${GREEN}"/>` +
     `<circle cx="105" cy="103" r="88" fill="${WHITE}"/>` +
     `<circle cx="105" cy="103" r="80" fill="${GREEN_PALE}"/>` +
-    `<ellipse cx="108" cy="160" rx="62" ry="6" fill="#000" opacity="0.1"/>` +
-    `<g transform="translate(30 44) scale(0.62)">${courier(0)}</g>` +
+    `<ellipse cx="106" cy="165" rx="56" ry="5" fill="#000" opacity="0.12"/>` +
+    `<g transform="translate(34.2 37.5) scale(0.58)">${courier(0)}</g>` +
     `</svg>`
   );
 }
 
-export const FRAME_COUNT = 24;
+const FRAME_COUNT = 24;
 export const FRAME_DELAY_MS = 60;
 
 const SIZE = 450;

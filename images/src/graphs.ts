@@ -46,10 +46,11 @@ function dayX(i: number): number {
 function tooltip(cx: number, bottom: number, text: string, width: number): string {
   const h = 58;
   const top = bottom - h - 14;
+  const boxX = Math.min(cx - width / 2, W - 12 - width);
   return (
-    `<rect x="${n(cx - width / 2)}" y="${n(top)}" width="${width}" height="${h}" rx="14" fill="${DARK}"/>` +
+    `<rect x="${n(boxX)}" y="${n(top)}" width="${width}" height="${h}" rx="14" fill="${DARK}"/>` +
     `<path d="M${n(cx - 11)} ${n(top + h - 1)}L${n(cx)} ${n(bottom - 2)}L${n(cx + 11)} ${n(top + h - 1)}Z" fill="${DARK}"/>` +
-    strokeText(text, cx, top + h / 2 + 13, 26, '#FFFFFF', 'middle', 1)
+    strokeText(text, boxX + width / 2, top + h / 2 + 13, 26, '#FFFFFF', 'middle', 1)
   );
 }
 
@@ -70,7 +71,7 @@ function smooth(pts: [number, number][]): string {
 
 export function earningsGraph(): string {
   const max = 400;
-  const values = [120, 210, 165, 280, 235, 340, 302.5];
+  const values = [120, 210, 165, 280, 230, 262, 302.5];
   const y = (v: number): number => BOTTOM - ((BOTTOM - TOP) * v) / max;
   const pts = values.map((v, i): [number, number] => [dayX(i), y(v)]);
   const line = smooth(pts);
@@ -92,7 +93,7 @@ export function earningsGraph(): string {
       dots +
       `<circle cx="${n(last[0])}" cy="${n(last[1])}" r="17" fill="${DARK}" opacity="0.25"/>` +
       `<circle cx="${n(last[0])}" cy="${n(last[1])}" r="10" fill="${DARK}" stroke="#FFFFFF" stroke-width="4"/>` +
-      tooltip(last[0] - 40, last[1] - 22, '$302.50', 164),
+      tooltip(last[0], last[1] - 22, '$302.50', 164),
   );
 }
 

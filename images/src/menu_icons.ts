@@ -1,7 +1,9 @@
 // Drawer menu icons: one duotone line style on a 48 grid, brand green.
 import { GREEN, GREEN_DARK, GREEN_TINT } from './palette';
 
-const line = `fill="none" stroke="${GREEN}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"`;
+const stroke = (w: number): string =>
+  `fill="none" stroke="${GREEN}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+const line = stroke(3.2);
 const tint = `fill="${GREEN_TINT}"`;
 const dot = `fill="${GREEN_DARK}"`;
 
@@ -39,7 +41,7 @@ export function menuIcons(): Record<string, string> {
       `<rect ${tint} x="8" y="8" width="32" height="32" rx="6"/>` +
         `<rect ${line} x="6.5" y="6.5" width="35" height="35" rx="7"/>` +
         `<path ${line} d="M15 33V26M24 33V21M33 33V16"/>` +
-        `<path ${line} stroke-width="2.4" d="M14 20L21 14L26 17L34 10.5"/>` +
+        `<path ${stroke(2.4)} d="M14 20L21 14L26 17L34 10.5"/>` +
         `<circle ${dot} cx="34" cy="10.5" r="2.2"/>`,
     ),
     ic_menu_wallet: icon(

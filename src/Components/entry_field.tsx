@@ -69,7 +69,12 @@ export function EntryField({
     <View style={styles.outer}>
       <View style={[styles.row, underline]}>
         {image ? (
-          <Image source={asset(image)} style={[styles.icon, { tintColor: kMainColor }]} resizeMode="contain" />
+          <Image
+            testID="entry-field-icon"
+            source={asset(image)}
+            style={[styles.icon, { tintColor: kMainColor }]}
+            resizeMode="contain"
+          />
         ) : null}
         <View style={styles.body}>
           {label ? (
