@@ -5,7 +5,12 @@ module.exports = {
       displayName: 'unit',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/test/support/jest_setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/test/**/*.test.ts?(x)',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     },
     {

@@ -57,7 +57,10 @@ function TrovikApp() {
   const routes = [...PageRoutes.routes()];
   return (
     <LocalizationsContext.Provider value={localizations}>
-      <View testID="app-root" style={[styles.root, { direction, backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View
+        testID="app-root"
+        style={[styles.root, { direction, backgroundColor: theme.scaffoldBackgroundColor }]}
+      >
         <NavigationContainer ref={rootNavigationRef} theme={navTheme} direction={direction}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={Settings} />

@@ -18,5 +18,11 @@ export function BottomBar({ text, onTap }: BottomBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 60, alignSelf: 'stretch', backgroundColor: kMainColor, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    height: 60,
+    alignSelf: 'stretch',
+    backgroundColor: kMainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

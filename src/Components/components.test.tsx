@@ -51,7 +51,11 @@ describe('EntryField', () => {
   it('tints its icon with the brand green, and has none without an image', async () => {
     await field({ image: 'images/icons/ic_phone.png' });
     const icon = screen.getByTestId('entry-field-icon');
-    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ tintColor: kMainColor, width: 20, height: 20 });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
+      tintColor: kMainColor,
+      width: 20,
+      height: 20,
+    });
     await field({});
     expect(screen.queryByTestId('entry-field-icon')).toBeNull();
   });

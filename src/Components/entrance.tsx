@@ -1,5 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** Timings and curves shared by every entrance. */
 export const entranceTiming = {
@@ -14,7 +21,7 @@ export const entranceTiming = {
 const useNativeDriver = Platform.OS !== 'web';
 
 function useProgress(durationMs: number, easing: (t: number) => number): Animated.Value {
-  const value = useRef(new Animated.Value(0)).current;
+  const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(value, { toValue: 1, duration: durationMs, easing, useNativeDriver });
     animation.start();
@@ -32,7 +39,9 @@ interface EntranceProps {
 export function FadeScaleAnimation({ children, style }: EntranceProps) {
   const progress = useProgress(entranceTiming.scaleMs, entranceTiming.decelerate);
   return (
-    <Animated.View style={[style, { opacity: progress, transform: [{ scale: progress }] }]}>{children}</Animated.View>
+    <Animated.View style={[style, { opacity: progress, transform: [{ scale: progress }] }]}>
+      {children}
+    </Animated.View>
   );
 }
 
@@ -42,7 +51,10 @@ export function FadeSlideAnimation({ children, style }: EntranceProps) {
   const slide = useProgress(entranceTiming.slideMs, entranceTiming.linearToEaseOut);
   const [height, setHeight] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height * entranceTiming.slideFrom, 0] });
+  const translateY = slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [height * entranceTiming.slideFrom, 0],
+  });
   return (
     <Animated.View onLayout={onLayout} style={[{ flex: 1 }, style, { opacity, transform: [{ translateY }] }]}>
       {children}

@@ -79,7 +79,11 @@ export function EntryField({
         <View style={styles.body}>
           {label ? (
             <Text
-              style={[caption, floated ? styles.floatedLabel : styles.restingLabel, { color: focused ? kMainColor : theme.hintColor }]}
+              style={[
+                caption,
+                floated ? styles.floatedLabel : styles.restingLabel,
+                { color: focused ? kMainColor : theme.hintColor },
+              ]}
               numberOfLines={1}
             >
               {label}
@@ -107,7 +111,12 @@ export function EntryField({
             style={[
               caption,
               styles.input,
-              maxLines !== undefined ? { maxHeight: maxLines * lineHeight + 16, minHeight: Math.min(maxLines, 1) * lineHeight + 16 } : null,
+              maxLines !== undefined
+                ? {
+                    maxHeight: maxLines * lineHeight + 16,
+                    minHeight: Math.min(maxLines, 1) * lineHeight + 16,
+                  }
+                : null,
             ]}
           />
         </View>
@@ -124,5 +133,11 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   floatedLabel: { fontSize: 11, marginTop: 6 },
   restingLabel: { position: 'absolute', top: 18, start: 0, pointerEvents: 'none' },
-  input: { paddingVertical: 8, paddingHorizontal: 0, lineHeight, textAlignVertical: 'top', textAlign: 'auto' },
+  input: {
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    lineHeight,
+    textAlignVertical: 'top',
+    textAlign: 'auto',
+  },
 });

@@ -25,7 +25,13 @@ export function BuildListTile({ image, text, onTap }: BuildListTileProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 4, minHeight: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 4,
+    minHeight: 48,
+  },
   icon: { height: 25.3, width: 25.3 },
   title: { marginStart: 32, flexShrink: 1 },
 });

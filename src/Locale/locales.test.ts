@@ -1,4 +1,10 @@
-import { AppLocalizations, AppLocalizationsDelegate, accessorKeys, toUpperCaseIn, textDirectionOf } from './locales';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  accessorKeys,
+  toUpperCaseIn,
+  textDirectionOf,
+} from './locales';
 import { english } from './tables/en';
 import type { LanguageCode } from '../language_cubit';
 
@@ -41,7 +47,9 @@ describe('AppLocalizations', () => {
     expect(at('en').continueWith).toBe('Continue With ');
     expect(at('en').thankYou.startsWith('\n')).toBe(true);
     expect(english.aboutBody).toHaveLength(697);
-    expect(english.aboutBody.startsWith('\nLorem ipsum dolor sit amet, consectetur adipiscing elit.')).toBe(true);
+    expect(english.aboutBody.startsWith('\nLorem ipsum dolor sit amet, consectetur adipiscing elit.')).toBe(
+      true,
+    );
   });
 
   it('resolves `account` only where the table has it', () => {

@@ -54,10 +54,10 @@ export function toUpperCaseIn(text: string, code: LanguageCode): string {
   return text.toUpperCase();
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- accessors are added to the prototype below
+// Accessors are added to the prototype below, one per key.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppLocalizations extends Accessors {}
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizations {
   static language: Languages | undefined;
   private static _values: Map<LanguageCode, Readonly<Record<string, string>>> | undefined;
@@ -95,9 +95,9 @@ export class AppLocalizations {
   }
 }
 
-export const accessorKeys: readonly AccessorKey[] = Object.keys(
-  new Languages().english(),
-).filter((k): k is AccessorKey => !(keysWithoutAccessor as readonly string[]).includes(k));
+export const accessorKeys: readonly AccessorKey[] = Object.keys(new Languages().english()).filter(
+  (k): k is AccessorKey => !(keysWithoutAccessor as readonly string[]).includes(k),
+);
 
 for (const key of accessorKeys) {
   const name = key === 'language' ? 'selectLanguage' : key;
@@ -110,7 +110,17 @@ for (const key of accessorKeys) {
   });
 }
 
-export const supportedLanguageCodes: readonly LanguageCode[] = ['en', 'ar', 'pt', 'fr', 'id', 'es', 'it', 'tr', 'sw'];
+export const supportedLanguageCodes: readonly LanguageCode[] = [
+  'en',
+  'ar',
+  'pt',
+  'fr',
+  'id',
+  'es',
+  'it',
+  'tr',
+  'sw',
+];
 
 export class AppLocalizationsDelegate {
   isSupported(locale: { languageCode: string }): boolean {

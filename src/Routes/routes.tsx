@@ -23,21 +23,21 @@ export class PageRoutes {
   /** The named routes in table order; a new map on every call, same content. */
   static routes(): RouteTable {
     return new Map<RouteName, ComponentType>([
-    ['account_page', AccountPageState],
-    ['tnc_page', TncPage],
-    ['about_us_page', AboutUsPage],
-    ['support_page', SupportPage],
-    ['login_navigator', LoginNavigator],
-    ['chat_page', ChatPage],
-    ['delivery_successful', DeliverySuccessful],
-    ['insight_page', InsightPage],
-    ['wallet_page', WalletPage],
-    ['addtobank_page', AddToBank],
-    ['store_profile', ProfilePage],
-    ['new_delivery_page', NewDeliveryPage],
-    ['accepted_page', AcceptedPage],
-    ['on_way_page', OnWayPage],
-    ['settings_page', Settings],
+      ['account_page', AccountPageState],
+      ['tnc_page', TncPage],
+      ['about_us_page', AboutUsPage],
+      ['support_page', SupportPage],
+      ['login_navigator', LoginNavigator],
+      ['chat_page', ChatPage],
+      ['delivery_successful', DeliverySuccessful],
+      ['insight_page', InsightPage],
+      ['wallet_page', WalletPage],
+      ['addtobank_page', AddToBank],
+      ['store_profile', ProfilePage],
+      ['new_delivery_page', NewDeliveryPage],
+      ['accepted_page', AcceptedPage],
+      ['on_way_page', OnWayPage],
+      ['settings_page', Settings],
     ]);
   }
 }

@@ -30,11 +30,22 @@ describe('themes', () => {
   });
 
   it('keeps the brand green, the button shape and the grey texts in both themes', () => {
-    for (const key of ['primaryColor', 'accentColor', 'indicatorColor', 'buttonColor', 'hintColor'] as const) {
+    for (const key of [
+      'primaryColor',
+      'accentColor',
+      'indicatorColor',
+      'buttonColor',
+      'hintColor',
+    ] as const) {
       expect(darkTheme[key]).toBe(appTheme[key]);
     }
     expect(darkTheme.buttonTheme).toEqual(appTheme.buttonTheme);
-    expect(appTheme.buttonTheme).toMatchObject({ height: 33, borderRadius: 30, paddingHorizontal: 16, borderWidth: 1 });
+    expect(appTheme.buttonTheme).toMatchObject({
+      height: 33,
+      borderRadius: 30,
+      paddingHorizontal: 16,
+      borderWidth: 1,
+    });
     for (const role of ['bodyText2', 'headline5', 'headline6', 'overline', 'subtitle2', 'button'] as const) {
       expect(darkTheme.textTheme[role]).toEqual(appTheme.textTheme[role]);
     }

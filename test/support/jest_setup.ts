@@ -1,13 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
   const { View } = require('react-native');
-  const MapView = (props: Record<string, unknown>) => require('react').createElement(View, { ...props, testID: 'native-map' });
-  const Marker = (props: Record<string, unknown>) => require('react').createElement(View, props);
-  const Polyline = (props: Record<string, unknown>) => require('react').createElement(View, props);
+  const MapView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'native-map' });
+  const Marker = (props: Record<string, unknown>) => createElement(View, props);
+  const Polyline = (props: Record<string, unknown>) => createElement(View, props);
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });
 jest.mock('expo-screen-orientation', () => ({

@@ -22,7 +22,9 @@ export interface Harness {
 
 function Localized({ children }: { children: ReactElement }) {
   const locale = useAppLocale();
-  return <LocalizationsContext.Provider value={delegate.load(locale)}>{children}</LocalizationsContext.Provider>;
+  return (
+    <LocalizationsContext.Provider value={delegate.load(locale)}>{children}</LocalizationsContext.Provider>
+  );
 }
 
 /**

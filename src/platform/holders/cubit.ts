@@ -7,9 +7,7 @@ export interface Equatable {
 
 function isEquatable(value: unknown): value is Equatable {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as Partial<Equatable>).equals === 'function'
+    typeof value === 'object' && value !== null && typeof (value as Partial<Equatable>).equals === 'function'
   );
 }
 

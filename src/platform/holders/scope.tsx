@@ -3,14 +3,28 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import type { Cubit } from './cubit';
 
-interface Slot<H> {
-  get(): H;
+/** Makes its holder on the first `get` and closes it on `dispose`. */
+class LazySlot<H extends Cubit<unknown>> {
+  private holder: H | null = null;
+
+  constructor(private readonly create: () => H) {}
+
+  get(): H {
+    if (this.holder === null) this.holder = this.create();
+    return this.holder;
+  }
+
+  dispose(): void {
+    this.holder?.close();
+    this.holder = null;
+  }
 }
 
 export interface HolderScopeKind<H extends Cubit<unknown>> {
@@ -23,26 +37,12 @@ export interface HolderScopeKind<H extends Cubit<unknown>> {
 
 /** One kind of holder scope, e.g. the app's LanguageCubit scope or a map screen's OrderMapBloc scope. */
 export function createHolderScope<H extends Cubit<unknown>>(displayName: string): HolderScopeKind<H> {
-  const Context = createContext<Slot<H> | null>(null);
+  const Context = createContext<LazySlot<H> | null>(null);
 
   function Provider({ create, children }: { create: () => H; children?: ReactNode }): ReactNode {
-    const holder = useRef<H | null>(null);
-    const factory = useRef(create);
-    factory.current = create;
-    const slot = useRef<Slot<H>>({
-      get() {
-        if (holder.current === null) holder.current = factory.current();
-        return holder.current;
-      },
-    });
-    useEffect(
-      () => () => {
-        holder.current?.close();
-        holder.current = null;
-      },
-      [],
-    );
-    return <Context.Provider value={slot.current}>{children}</Context.Provider>;
+    const [slot] = useState(() => new LazySlot(create));
+    useEffect(() => () => slot.dispose(), [slot]);
+    return <Context.Provider value={slot}>{children}</Context.Provider>;
   }
 
   function useHolder(): H {

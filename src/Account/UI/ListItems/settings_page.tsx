@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../Components/app_bar';
@@ -39,9 +39,8 @@ export function Settings() {
   const navigation = useNavigation<RootNavigation>();
   const theme = useAppTheme();
   const loc = useLocalizations();
-  // Looked up once, when the screen is set up.
-  const languageCubit = useRef(LanguageScope.useHolder()).current;
-  const themeCubit = useRef(ThemeScope.useHolder()).current;
+  const languageCubit = LanguageScope.useHolder();
+  const themeCubit = ThemeScope.useHolder();
   const [language, setLanguage] = useState<LanguageDisplayName | null>(null);
   const [mode, setMode] = useState<ModeOption | null>(null);
 
@@ -57,7 +56,11 @@ export function Settings() {
     pushNamed(navigation, 'login_navigator');
   };
 
-  const heading = font(theme.textTheme.subtitle2, { color: kTextColor, fontWeight: 500, letterSpacing: 0.08 });
+  const heading = font(theme.textTheme.subtitle2, {
+    color: kTextColor,
+    fontWeight: 500,
+    letterSpacing: 0.08,
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: theme.cardColor }]}>
@@ -65,7 +68,10 @@ export function Settings() {
         backgroundColor={theme.scaffoldBackgroundColor}
         titleSpacing={0}
         title={
-          <Text accessibilityRole="header" style={[font(theme.textTheme.headline4, { fontWeight: 500 }), styles.title]}>
+          <Text
+            accessibilityRole="header"
+            style={[font(theme.textTheme.headline4, { fontWeight: 500 }), styles.title]}
+          >
             {loc.settings}
           </Text>
         }
@@ -88,7 +94,12 @@ export function Settings() {
             <Text style={heading}>{loc.selectLanguage}</Text>
           </View>
           {languageDisplayNames.map((name) => (
-            <RadioRow key={name} title={name} selected={language === name} onSelect={() => setLanguage(name)} />
+            <RadioRow
+              key={name}
+              title={name}
+              selected={language === name}
+              onSelect={() => setLanguage(name)}
+            />
           ))}
           <View style={styles.clearance} />
         </ScrollView>
