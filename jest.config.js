@@ -1,4 +1,11 @@
 /** Unit and screen tests under jest-expo; browser tests under plain Node. */
+const path = require('node:path');
+
+// Expo's own Babel preset, as the app uses it (it ships inside expo).
+const babelPresetExpo = require.resolve('babel-preset-expo', {
+  paths: [path.dirname(require.resolve('expo/package.json'))],
+});
+
 module.exports = {
   projects: [
     {
@@ -17,7 +24,7 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
       globalSetup: '<rootDir>/e2e/support/global_setup.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
     },

@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { logError } from './log';
+
 /** The named routes of the root stack; none carries arguments. */
 export type RouteName =
   | 'account_page'
@@ -38,8 +40,18 @@ export function useRootNavigation(): RootNavigation {
   return (navigation.getParent<RootNavigation>() ?? navigation) as RootNavigation;
 }
 
+/** A name the stack does not know is logged and ignored, leaving the user where they are. */
+function knows(navigation: RootNavigation, name: string): boolean {
+  // The container ref reports its state only through getRootState.
+  const state = navigation === rootNavigationRef ? rootNavigationRef.getRootState() : navigation.getState();
+  const known = state?.routeNames.includes(name as RouteName) ?? false;
+  if (!known) logError('navigation', new Error(`Unknown route name: ${name}`));
+  return known;
+}
+
 /** Push a fresh screen of `name` on the root stack. */
 export function pushNamed(navigation: RootNavigation, name: RouteName): void {
+  if (!knows(navigation, name)) return;
   navigation.dispatch(StackActions.push(name));
 }
 
@@ -49,6 +61,7 @@ export function pushNamed(navigation: RootNavigation, name: RouteName): void {
  * so pop first and push once the pop has landed.
  */
 export function popAndPush(navigation: RootNavigation, name: RouteName): void {
+  if (!knows(navigation, name)) return;
   if (Platform.OS !== 'web') {
     navigation.dispatch(StackActions.replace(name));
     return;

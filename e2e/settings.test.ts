@@ -1,0 +1,48 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, phonePage, screenshot } from './support/browser';
+import { startWebServer, type WebServer } from './support/web_server';
+
+let browser: Browser;
+let server: WebServer;
+
+beforeAll(async () => {
+  server = await startWebServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('settings screen in the browser', () => {
+  it('Arabic + dark: right to left, black page; back keeps the choices', async () => {
+    const { page, errors } = await phonePage(browser);
+    await page.goto(server.url);
+    await page.getByText('Select Language').waitFor();
+    await screenshot(page, 'settings-en-light');
+
+    await page.getByRole('radio', { name: 'Dark Mode' }).click();
+    await page.getByRole('radio', { name: 'عربى' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    const root = page.getByTestId('app-root');
+    expect(await root.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    expect(await root.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+
+    await page.goBack();
+    const settingsTitle = page.getByRole('heading').filter({ hasText: /.+/ }).locator('visible=true').first();
+    await settingsTitle.waitFor();
+    await screenshot(page, 'settings-ar-dark');
+    // The same screen, its choices kept, now in Arabic.
+    expect(await page.getByRole('radio', { name: 'عربى' }).getAttribute('aria-checked')).toBe('true');
+    const arabicTitle = await settingsTitle.textContent();
+    expect(arabicTitle).not.toBe('Settings');
+    // A title that sits at the right edge in right-to-left.
+    const box = await settingsTitle.boundingBox();
+    expect(box && box.x + box.width).toBeGreaterThan(300);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,21 @@
+// The web build's Text: react-native-web's, aligned to the layout direction.
+// Its own Text aligns by the script of its content (dir="auto"), which put a
+// Latin name at the left of an Arabic screen and "عربى" at the right of an
+// English one. Native aligns to the layout direction, and so does this; the
+// content keeps its own bidi order, so phone numbers stay readable.
+import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
+import type { Text as RNText, TextStyle } from 'react-native';
+// eslint-disable-next-line import/no-unresolved -- a web-only module path
+import WebText from 'react-native-web/dist/exports/Text';
+
+// react-native-web resolves an inline 'start' against the surrounding `dir`;
+// the react-native typings do not list it, hence the cast.
+const alignToLayout = { textAlign: 'start' } as unknown as TextStyle;
+
+const Base = WebText as unknown as typeof RNText;
+
+const Text = forwardRef<ComponentRef<typeof RNText>, ComponentProps<typeof RNText>>(function Text(props, ref) {
+  return <Base ref={ref} {...props} style={[alignToLayout, props.style]} />;
+});
+
+export default Text;
