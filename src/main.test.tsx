@@ -1,13 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { renderApp, rootStack } from '../test/support/render';
-import { lockPortrait } from './main';
 import { rootNavigationRef } from './platform/navigation';
 import { RestartWidget, useRestartApp } from './platform/restart/restart';
-import { TrovikPartners } from './main';
-import { render } from '@testing-library/react-native';
+import { lockPortrait, TrovikPartners } from './main';
 
 /** The root view's laid-out direction. */
 function rootDirection(): string | undefined {

@@ -1,28 +1,49 @@
 import { useFonts } from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  DarkTheme,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { Settings } from './Account/UI/ListItems/settings_page';
+import { loginLinking } from './Auth/login_routes';
 import { LanguageCubit, LanguageScope, useAppLocale } from './language_cubit';
 import { AppLocalizationsDelegate, LocalizationsContext } from './Locale/locales';
 import { MapUtils } from './map_utils';
+import { GestureRoot } from './platform/gesture_root';
 import { logError } from './platform/log';
+import { lockPortrait } from './platform/orientation';
+import { Overlays } from './overlays';
 import { rootNavigationRef, type RootStackParamList } from './platform/navigation';
 import { RestartWidget } from './platform/restart/restart';
-import { PromoKitHost } from './promo_kit/promo_kit';
 import { PageRoutes } from './Routes/routes';
+import { prefetchScreens } from './Routes/screens';
 import { ThemeCubit, ThemeScope, useAppTheme } from './theme_cubit';
-import { openSansFaces } from './Themes/fonts';
+import { openSansFaces, openSansWebFaces } from './Themes/fonts';
 import type { AppTheme } from './Themes/style';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const localizationsDelegate = new AppLocalizationsDelegate();
+
+// On the web the browser history follows the stacks, so its back button walks
+// back through the sign-in flow before closing it. Paths carry no data.
+const webLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: '/',
+    screens: {
+      '/': '',
+      ...Object.fromEntries([...PageRoutes.routes().keys()].map((name) => [name, name])),
+      login_navigator: loginLinking,
+    },
+  },
+};
 
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -47,6 +68,9 @@ function TrovikApp() {
   const direction = localizations.textDirection;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
+  // Once the first screen is up, fetch the others' code in the background.
+  useEffect(() => prefetchScreens(), []);
+
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.dir = direction;
@@ -55,13 +79,21 @@ function TrovikApp() {
   }, [direction, locale]);
 
   const routes = [...PageRoutes.routes()];
+  // react-native-web resolves start/end and text alignment from the nearest `dir`.
+  const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (
     <LocalizationsContext.Provider value={localizations}>
       <View
         testID="app-root"
+        {...webDir}
         style={[styles.root, { direction, backgroundColor: theme.scaffoldBackgroundColor }]}
       >
-        <NavigationContainer ref={rootNavigationRef} theme={navTheme} direction={direction}>
+        <NavigationContainer
+          ref={rootNavigationRef}
+          theme={navTheme}
+          direction={direction}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={Settings} />
             {routes.map(([name, screen]) => (
@@ -69,8 +101,7 @@ function TrovikApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <PromoKitHost />
-        <Toast position="bottom" />
+        <Overlays />
       </View>
     </LocalizationsContext.Provider>
   );
@@ -89,16 +120,18 @@ export function TrovikPartners() {
 
 /** What start-up registers: fonts first, then the restartable root. */
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(openSansFaces);
-  if (!fontsLoaded && !fontError) return null;
+  const web = Platform.OS === 'web';
+  const [fontsLoaded, fontError] = useFonts(web ? openSansWebFaces : openSansFaces);
+  // Native cannot draw a family before it is loaded; the web swaps it in later.
+  if (!web && !fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <RestartWidget>
           <TrovikPartners />
         </RestartWidget>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -107,11 +140,6 @@ export function startUp(): void {
   MapUtils.getMarkerPic().catch((e: unknown) => logError('marker icons', e));
 }
 
-/** Portrait only, upright or upside down; asked after the app is running. */
-export function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
-    logError('orientation', e),
-  );
-}
+export { lockPortrait };
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden' } });

@@ -1,5 +1,75 @@
-import { PlaceholderScreen } from '../Components/placeholder_screen';
+import { StackActions, useNavigation, type NavigationHelpers } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, type ReactNode } from 'react';
 
+import { popAndPush, type RootNavigation } from '../platform/navigation';
+import { PhoneNumber } from './MobileNumber/UI/phone_number';
+import { RegisterPage } from './Registration/UI/register_page';
+import { SocialLogIn } from './social';
+import { VerificationPage } from './Verification/UI/verification_page';
+import type { LoginStackParamList } from './login_routes';
+
+export type { LoginRouteName, LoginStackParamList } from './login_routes';
+
+type NestedNavigation = NavigationHelpers<LoginStackParamList>;
+
+/**
+ * The nested navigator of the live sign-in flow. One value for the whole run;
+ * the flow that is on screen binds it and unbinds it when it goes away.
+ */
+export const navigatorKey: { current: NestedNavigation | null } = { current: null };
+
+/** Browser paths of the flow; none carries data. */
+const Nested = createNativeStackNavigator<LoginStackParamList>();
+
+function BindNavigatorKey({ navigation, children }: { navigation: NestedNavigation; children: ReactNode }) {
+  useEffect(() => {
+    navigatorKey.current = navigation;
+    return () => {
+      if (navigatorKey.current === navigation) navigatorKey.current = null;
+    };
+  }, [navigation]);
+  return children;
+}
+
+/**
+ * "login_navigator": the sign-in flow on a stack of its own. The system back
+ * action walks back through that stack before the flow itself is closed.
+ */
 export function LoginNavigator() {
-  return <PlaceholderScreen name="login_navigator" />;
+  const navigation = useNavigation<RootNavigation>();
+
+  // Back-action guard: a system back (Android back, the browser's back) that
+  // would remove the whole flow pops one nested screen instead while there is one.
+  // Only GO_BACK is guarded; leaving through Continue pops or replaces the flow.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (e.data.action.type !== 'GO_BACK') return;
+        const nested = navigatorKey.current;
+        if (nested === null || nested.getState().routes.length <= 1) return;
+        e.preventDefault();
+        nested.dispatch(StackActions.pop());
+      }),
+    [navigation],
+  );
+
+  const onVerificationDone = useCallback(() => popAndPush(navigation, 'account_page'), [navigation]);
+
+  return (
+    <Nested.Navigator
+      initialRouteName="login/"
+      screenOptions={{ headerShown: false }}
+      layout={({ navigation: nested, children }) => (
+        <BindNavigatorKey navigation={nested}>{children}</BindNavigatorKey>
+      )}
+    >
+      <Nested.Screen name="login/" component={PhoneNumber} />
+      <Nested.Screen name="login/social" component={SocialLogIn} />
+      <Nested.Screen name="login/registration" component={RegisterPage} />
+      <Nested.Screen name="login/verification">
+        {() => <VerificationPage onVerificationDone={onVerificationDone} />}
+      </Nested.Screen>
+    </Nested.Navigator>
+  );
 }

@@ -5,7 +5,6 @@
 // content keeps its own bidi order, so phone numbers stay readable.
 import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
 import type { Text as RNText, TextStyle } from 'react-native';
-// eslint-disable-next-line import/no-unresolved -- a web-only module path
 import WebText from 'react-native-web/dist/exports/Text';
 
 // react-native-web resolves an inline 'start' against the surrounding `dir`;

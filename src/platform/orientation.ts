@@ -1,0 +1,2 @@
+// A browser tab cannot be locked to portrait outside full screen; the layout is a phone column anyway.
+export function lockPortrait(): void {}
