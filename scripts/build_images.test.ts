@@ -34,10 +34,17 @@ describe('image assets', () => {
     expect(entries.map(([name]) => name)).toContain('images/delivery done.png');
   });
 
-  it.each(entries)('%s is a valid image under its own name', (name, path) => {
+  const images = entries.filter(([name]) => !name.endsWith('.txt'));
+
+  it.each(images)('%s is a valid image under its own name', (name, path) => {
     expect(path).toBe(name);
     const expected = name.endsWith('.gif') ? 'gif' : 'png';
     expect(kind(join(ROOT, path))).toBe(expected);
+  });
+
+  it('the map style is a JSON list of style rules', () => {
+    const style = JSON.parse(readFileSync(join(ROOT, 'images', 'map_style.txt'), 'utf8')) as unknown;
+    expect(Array.isArray(style)).toBe(true);
   });
 
   it('Delivery.gif is animated and loops forever', async () => {

@@ -26,7 +26,7 @@ export const assets = {
   'images/map_pin.png': require('../images/map_pin.png'),
   'images/profile.png': require('../images/profile.png'),
   'images/vegetables_fruitsact.png': require('../images/vegetables_fruitsact.png'),
-  // 'images/map_style.txt': require('../images/map_style.txt'),
+  'images/map_style.txt': require('../images/map_style.txt'),
 } as const;
 
 export type AssetName = keyof typeof assets;

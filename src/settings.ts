@@ -24,4 +24,6 @@ export const settings = {
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   /** Sample address pre-filled in the registration form. */
   sampleEmail: process.env.EXPO_PUBLIC_SAMPLE_EMAIL || 'orrin.vale@example.com',
+  /** Sample address shown in the account drawer's header. */
+  drawerEmail: process.env.EXPO_PUBLIC_DRAWER_EMAIL || 'orrin@trovik.example',
 } as const;

@@ -1,8 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
+import { createAppServer } from '../../server/app_server';
 import { distDir } from './global_setup';
 
 export interface WebServer {
@@ -10,37 +8,29 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves the exported web build on 127.0.0.1 (single-page fallback to index.html). */
+/**
+ * Serves the exported web build on 127.0.0.1 through the app's own server, Directions proxy
+ * included. `directionsUpstream` is the base URL of a local Directions stand-in; without one
+ * the proxy has no key and answers REQUEST_DENIED, so nothing leaves the machine.
+ */
 export async function startWebServer(options: { directionsUpstream?: string } = {}): Promise<WebServer> {
-  void options;
-  const root = distDir();
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let file = path.join(root, decodeURIComponent(url.pathname));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+  const server = createAppServer({
+    webRoot: distDir(),
+    directions: {
+      upstream: 'directions',
+      upstreamBaseUrl: options.directionsUpstream,
+      apiKey: options.directionsUpstream ? 'e2e-test-key' : '',
+      timeoutMs: 5000,
+    },
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

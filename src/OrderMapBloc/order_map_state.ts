@@ -1,7 +1,47 @@
 import type { Equatable } from '../platform/holders';
-import type { MapMarker, RouteLine } from '../platform/map_view/types';
+import type { LatLng, MapMarker, MarkerIcon, RouteLine } from '../platform/map_view/types';
 
-// Filled in by the map work: value equality over polylines then markers.
+function samePosition(a: LatLng, b: LatLng): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+function sameIcon(a: MarkerIcon | undefined, b: MarkerIcon | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const pa = a.placement;
+  const pb = b.placement;
+  const samePlacement =
+    pa === pb ||
+    (!!pa && !!pb && pa.x === pb.x && pa.y === pb.y && pa.width === pb.width && pa.height === pb.height);
+  return a.uri === b.uri && a.width === b.width && a.height === b.height && samePlacement;
+}
+
+export function sameRouteLine(a: RouteLine, b: RouteLine): boolean {
+  return (
+    a.id === b.id &&
+    a.color === b.color &&
+    a.width === b.width &&
+    a.points.length === b.points.length &&
+    a.points.every((p, i) => samePosition(p, b.points[i]))
+  );
+}
+
+export function sameMarker(a: MapMarker, b: MapMarker): boolean {
+  return (
+    a.id === b.id &&
+    samePosition(a.position, b.position) &&
+    sameIcon(a.icon, b.icon) &&
+    (a.anchor?.x ?? 0.5) === (b.anchor?.x ?? 0.5) &&
+    (a.anchor?.y ?? 1) === (b.anchor?.y ?? 1)
+  );
+}
+
+// Set equality: same size, every element has an equal one in the other set.
+function sameSet<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
+  return a.length === b.length && a.every((x) => b.some((y) => same(x, y)));
+}
+
+/** What a map screen draws: the route lines and the holder's markers, compared by value. */
 export class OrderMapState implements Equatable {
   constructor(
     readonly polylines: readonly RouteLine[] = [],
@@ -9,6 +49,10 @@ export class OrderMapState implements Equatable {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof OrderMapState && other.polylines === this.polylines && other.markers === this.markers;
+    if (!(other instanceof OrderMapState)) return false;
+    return (
+      sameSet(this.polylines, other.polylines, sameRouteLine) &&
+      sameSet(this.markers, other.markers, sameMarker)
+    );
   }
 }

@@ -1,39 +1,46 @@
 import type { ReactElement } from 'react';
 
-// Stand-in for the promotion module's public surface.
-export enum Target {
-  WhatsApp = 'WhatsApp',
-  Stallbay = 'Stallbay',
-  Both = 'Both',
-}
+import { overlayStore } from './overlay_store';
+import { DeveloperRow } from './UI/developer_row';
+import { PromoKitButton, Target } from './UI/promo_kit_button';
 
-/** Deployment settings of the module (links, hosts, source tag). */
-export const promoKitSettings = {
-  productLink: '',
-  source: '',
-};
+export { Target } from './UI/promo_kit_button';
+export { promoKitSettings } from './config';
+export { PromoKitHost } from './UI/promo_kit_host';
 
+/** The promotion module's public surface; static operations only, no state of its own. */
 export class PromoKit {
+  /** "Buy this app", doing what `target` says on a tap. */
   static button(
-    _productName: string,
-    _productLink: string,
-    _primaryColor: string,
-    _target: Target,
-    _height: number,
-    _source: string,
-  ): ReactElement | null {
-    return null;
+    productName: string,
+    productLink: string,
+    primaryColor: string,
+    target: Target,
+    height: number,
+    source: string,
+  ): ReactElement {
+    return (
+      <PromoKitButton
+        productName={productName}
+        productLink={productLink}
+        primaryColor={primaryColor}
+        target={target}
+        height={height}
+        source={source}
+      />
+    );
   }
 
-  static developerRow(_primaryColor: string): ReactElement | null {
-    return null;
+  /** "Developed by:" with the maker's logo, on a transparent background. */
+  static developerRow(primaryColor: string): ReactElement {
+    return <DeveloperRow backgroundColor="transparent" primaryColor={primaryColor} />;
   }
 
-  /** Opens the newsletter dialog over whatever screen is on top. */
-  static showSubscribeDialog(): void {}
-}
-
-/** Mounted once at the root; renders what the module shows over the app. */
-export function PromoKitHost() {
-  return null;
+  /**
+   * Opens a fresh newsletter dialog over whatever is on top (PromoKitHost shows it).
+   * Resolves when the dialog has closed; callers need not wait.
+   */
+  static showSubscribeDialog(): Promise<void> {
+    return overlayStore.pushDialog();
+  }
 }

@@ -1,26 +1,270 @@
-import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { asset, type AssetName } from '../../assets';
+import { FadeScaleAnimation } from '../../Components/entrance';
+import { BuildListTile } from '../../Components/list_tile';
+import { useLocalizations } from '../../Locale/locales';
+import { pushNamed, useRootNavigation, type RouteName } from '../../platform/navigation';
+import { useRestartApp } from '../../platform/restart/restart';
+import { PromoKit, promoKitSettings, Target } from '../../promo_kit/promo_kit';
+import { settings } from '../../settings';
 import { useAppTheme } from '../../theme_cubit';
+import { kMainColor, kWhiteColor } from '../../Themes/colors';
+import { font } from '../../Themes/style';
 
-// Stand-in for the account drawer: screens wrap their content in it and put the
-// menu button in their app bar; the drawer work fills both in.
-export function AccountDrawerLayout({ children }: { children: ReactNode }) {
-  return children;
+/** The sample partner shown in the header; nothing stores or edits it. */
+export const samplePartner = { name: 'Orrin Vale', phone: '+1 987 654 3210' } as const;
+
+const kGrey = '#9E9E9E';
+const kDrawerWidth = 304;
+
+interface DrawerControl {
+  open: boolean;
+  setOpen: (open: boolean) => void;
 }
 
+const DrawerContext = createContext<DrawerControl | null>(null);
+
+/** Open state of the drawer around this screen; null outside one. */
+export function useAccountDrawer(): DrawerControl | null {
+  return useContext(DrawerContext);
+}
+
+/** Wraps a screen with its own account drawer, on the start edge (the end edge in Arabic). */
+export function AccountDrawerLayout({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const direction = useLocalizations().textDirection;
+  const [open, setOpen] = useState(false);
+  const control = useMemo(() => ({ open, setOpen }), [open]);
+  return (
+    <DrawerContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        direction={direction}
+        drawerPosition={direction === 'rtl' ? 'right' : 'left'}
+        drawerType="front"
+        drawerStyle={[styles.drawer, { backgroundColor: theme.scaffoldBackgroundColor }]}
+        overlayStyle={styles.scrim}
+        overlayAccessibilityLabel="Close navigation menu"
+        renderDrawerContent={() => <Account />}
+      >
+        {children}
+      </Drawer>
+    </DrawerContext.Provider>
+  );
+}
+
+/** The app bar's menu button of a screen that has the drawer. */
 export function DrawerMenuButton() {
   const theme = useAppTheme();
+  const drawer = useAccountDrawer();
+  const open = drawer?.open ?? false;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Open navigation menu"
-      accessibilityState={{ expanded: false }}
+      accessibilityState={{ expanded: open }}
+      // The web reads only the aria form.
+      aria-expanded={open}
       hitSlop={8}
-      style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
+      onPress={() => drawer?.setOpen(true)}
+      style={styles.menuButton}
     >
       <MaterialIcons name="menu" size={24} color={theme.appBarTheme.iconColor} />
     </Pressable>
   );
 }
+
+/** The drawer's header: picture and contact data; the texts open the profile. */
+export function UserDetails() {
+  const theme = useAppTheme();
+  const navigation = useRootNavigation();
+  const grey = font(theme.textTheme.subtitle2, { color: kGrey });
+  return (
+    <View style={styles.header}>
+      <FadeScaleAnimation>
+        <Image testID="drawer-picture" source={asset('images/profile.png')} style={styles.picture} />
+      </FadeScaleAnimation>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={samplePartner.name}
+        // The drawer stays open, so going back shows it again.
+        onPress={() => pushNamed(navigation, 'store_profile')}
+        style={styles.contact}
+      >
+        <Text style={font(theme.textTheme.bodyText1)}>{'\n' + samplePartner.name}</Text>
+        <Text style={grey}>{'\n' + samplePartner.phone}</Text>
+        <Text style={[grey, styles.email]}>{settings.drawerEmail}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The logout entry and its confirmation, which restarts the app on "Yes". */
+export function LogoutTile() {
+  const loc = useLocalizations();
+  const theme = useAppTheme();
+  const restart = useRestartApp();
+  const [asking, setAsking] = useState(false);
+  const dialogColor = theme.brightness === 'dark' ? '#424242' : kWhiteColor;
+  return (
+    <>
+      <BuildListTile
+        image="images/account/ic_menu_logoutact.png"
+        text={loc.logout}
+        onTap={() => setAsking(true)}
+      />
+      <Modal
+        transparent
+        visible={asking}
+        animationType="fade"
+        // Only the buttons close it; the system back still does, as it does for any dialog.
+        onRequestClose={() => setAsking(false)}
+      >
+        <View testID="dialog-barrier" style={styles.barrier}>
+          <View
+            accessibilityRole="alert"
+            accessibilityViewIsModal
+            style={[styles.dialog, { backgroundColor: dialogColor }]}
+          >
+            <Text style={[font(theme.textTheme.headline6, { fontSize: 20, color: theme.defaultTextColor })]}>
+              {loc.loggingOut}
+            </Text>
+            <Text
+              style={[
+                font(theme.textTheme.subtitle1, { color: theme.defaultTextColor }),
+                styles.dialogContent,
+              ]}
+            >
+              {loc.areYouSure}
+            </Text>
+            <View style={styles.dialogActions}>
+              <DialogButton text={loc.no} onPress={() => setAsking(false)} />
+              <DialogButton text={loc.yes} onPress={restart} />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+function DialogButton({ text, onPress }: { text: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
+    >
+      <Text style={font(theme.textTheme.button, { color: kMainColor, fontWeight: 500 })}>{text}</Text>
+    </Pressable>
+  );
+}
+
+interface MenuEntry {
+  image: AssetName;
+  label: string;
+  route: RouteName;
+}
+
+/** The drawer itself: header, six entries, logout and the promotion foot. */
+export function Account() {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const navigation = useRootNavigation();
+  const drawer = useAccountDrawer();
+  const insets = useSafeAreaInsets();
+
+  const entries: readonly MenuEntry[] = [
+    { image: 'images/account/ic_menu_home.png', label: loc.homeText, route: 'account_page' },
+    { image: 'images/account/ic_menu_insight.png', label: loc.insight, route: 'insight_page' },
+    { image: 'images/account/ic_menu_wallet.png', label: loc.wallet, route: 'wallet_page' },
+    { image: 'images/account/ic_menu_tncact.png', label: loc.tnc, route: 'tnc_page' },
+    { image: 'images/account/ic_menu_supportact.png', label: loc.support, route: 'support_page' },
+    { image: 'images/account/ic_menu_setting.png', label: loc.settings, route: 'settings_page' },
+  ];
+
+  // Closing the drawer is the "pop"; the screen under it stays and the page goes on top.
+  const open = (route: RouteName) => {
+    drawer?.setOpen(false);
+    pushNamed(navigation, route);
+  };
+
+  return (
+    <ScrollView
+      testID="account-drawer"
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+    >
+      <UserDetails />
+      <View style={[styles.divider, { backgroundColor: theme.cardColor }]} />
+      {entries.map((e) => (
+        <BuildListTile key={e.route} image={e.image} text={e.label} onTap={() => open(e.route)} />
+      ))}
+      <LogoutTile />
+      <View style={styles.promoButton}>
+        {PromoKit.button(
+          'trovik',
+          promoKitSettings.productLink,
+          theme.primaryColor,
+          Target.Both,
+          48,
+          promoKitSettings.source,
+        )}
+      </View>
+      {PromoKit.developerRow(theme.primaryColor)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: {
+    width: kDrawerWidth,
+    boxShadow: '0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)',
+  },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  header: { height: 220, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  picture: { width: 64, height: 64, borderRadius: 32 },
+  contact: { marginStart: 20, flexShrink: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  email: { marginTop: 5 },
+  divider: { height: 8 },
+  promoButton: { margin: 8 },
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: {
+    minWidth: 280,
+    maxWidth: 560,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    boxShadow: '0px 11px 15px -7px rgba(0, 0, 0, 0.2), 0px 24px 38px 3px rgba(0, 0, 0, 0.14)',
+  },
+  dialogContent: { marginTop: 20 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, marginEnd: -16 },
+  dialogButton: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    marginHorizontal: 4,
+    borderRadius: 4,
+    borderWidth: 0,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+});

@@ -1,5 +1,161 @@
-import { PlaceholderScreen } from '../../Components/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AccountPageState() {
-  return <PlaceholderScreen name="account_page" />;
+import { AppBar } from '../../Components/app_bar';
+import { FadeScaleAnimation } from '../../Components/entrance';
+import { useLocalizations } from '../../Locale/locales';
+import { OrderMapProvider } from '../../OrderMapBloc/order_map_provider';
+import { OrderMap, useMapStyleLoad } from '../../OrderMap/UI/order_map_parts';
+import { pushNamed, useRootNavigation } from '../../platform/navigation';
+import { useAppTheme } from '../../theme_cubit';
+import { argb, kMainColor, kTextColor, kWhiteColor } from '../../Themes/colors';
+import { font } from '../../Themes/style';
+import { AccountDrawerLayout, DrawerMenuButton } from './account_drawer';
+
+const kOfflineRed = argb(0xffff3939);
+
+function OnlineSwitch({ offline, onToggle }: { offline: boolean; onToggle: () => void }) {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const label = offline ? loc.goOnline : loc.goOffline;
+  return (
+    <FadeScaleAnimation key={String(offline)} style={styles.switchInset}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onToggle}
+        style={({ pressed }) => [
+          styles.switchButton,
+          offline ? styles.goOnline : styles.goOffline,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text
+          style={font(theme.textTheme.caption, {
+            color: kWhiteColor,
+            fontWeight: 700,
+            fontSize: 11.7,
+            letterSpacing: 0.06,
+          })}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </FadeScaleAnimation>
+  );
 }
+
+function FiguresCard() {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const figures: readonly [string, string][] = [
+    ['64', loc.orders],
+    ['68 km', loc.ride],
+    ['$302.50', loc.earnings],
+  ];
+  return (
+    <FadeScaleAnimation style={styles.cardPlace}>
+      <View testID="figures-card" style={[styles.card, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        {figures.map(([value, label]) => (
+          <View key={label} style={styles.figure}>
+            <Text style={font(theme.textTheme.headline4)}>{value}</Text>
+            <View style={styles.gap8} />
+            <Text style={font(theme.textTheme.headline6, { fontWeight: 500, color: kTextColor })}>
+              {label}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </FadeScaleAnimation>
+  );
+}
+
+/** The home map with the online switch; offline it shows the day's figures. */
+export function AccountPageBody() {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const navigation = useRootNavigation();
+  const insets = useSafeAreaInsets();
+  const [offline, setOffline] = useState(false);
+  useMapStyleLoad();
+  // Each switch builds a new map view, which starts again at the initial camera.
+  const [mapGeneration, setMapGeneration] = useState(0);
+  const toggle = () => {
+    setOffline((was) => !was);
+    setMapGeneration((n) => n + 1);
+  };
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <AppBar
+        style={{ marginTop: insets.top + 16 }}
+        height={80}
+        leading={<DrawerMenuButton />}
+        title={
+          <Text accessibilityRole="header" style={font(theme.textTheme.headline4, { fontWeight: 500 })}>
+            {offline ? loc.offlineText : loc.onlineText}
+          </Text>
+        }
+        actions={<OnlineSwitch offline={offline} onToggle={toggle} />}
+      />
+      <View style={styles.page}>
+        <OrderMap key={mapGeneration} markerIds={['mark1']} drawRoute={false} />
+        {offline && <FiguresCard />}
+      </View>
+      {!offline && (
+        <FadeScaleAnimation style={[styles.fabPlace, { bottom: 16 + insets.bottom }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={loc.newDeliveryTask}
+            onPress={() => pushNamed(navigation, 'new_delivery_page')}
+            style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="list" size={24} color={kWhiteColor} />
+          </Pressable>
+        </FadeScaleAnimation>
+      )}
+    </View>
+  );
+}
+
+/** "account_page": the signed-in home, with its own map holder inside the account drawer. */
+export function AccountPageState() {
+  return (
+    <AccountDrawerLayout>
+      <OrderMapProvider>
+        <AccountPageBody />
+      </OrderMapProvider>
+    </AccountDrawerLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pressed: { opacity: 0.8 },
+  switchInset: { padding: 12 },
+  switchButton: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  goOnline: { backgroundColor: kMainColor, borderRadius: 4 },
+  goOffline: { backgroundColor: kOfflineRed, borderRadius: 18, borderWidth: 1, borderColor: kOfflineRed },
+  cardPlace: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  card: { margin: 20, paddingVertical: 20, flexDirection: 'row', justifyContent: 'space-around' },
+  figure: { alignItems: 'center' },
+  gap8: { height: 8 },
+  fabPlace: { position: 'absolute', end: 16 },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: kMainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+  },
+});

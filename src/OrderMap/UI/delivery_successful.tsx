@@ -1,5 +1,82 @@
-import { PlaceholderScreen } from '../../Components/placeholder_screen';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { asset } from '../../assets';
+import { BottomBar } from '../../Components/bottom_bar';
+import { FadeScaleAnimation, FadeSlideAnimation } from '../../Components/entrance';
+import { useLocalizations } from '../../Locale/locales';
+import { popAndPush, useRootNavigation } from '../../platform/navigation';
+import { useAppTheme } from '../../theme_cubit';
+import { argb, kMainColor } from '../../Themes/colors';
+import { font } from '../../Themes/style';
+
+const kFigureLabelColor = argb(0xff818181);
+
+/** The delivery summary: a tenth taller than the screen, so it scrolls. */
 export function DeliverySuccessful() {
-  return <PlaceholderScreen name="delivery_successful" />;
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const navigation = useRootNavigation();
+  const { height } = useWindowDimensions();
+  const label = font(theme.textTheme.caption, { color: kFigureLabelColor });
+  const figure = font(theme.textTheme.headline4, { fontSize: 17, fontWeight: 500 });
+  const link = font(theme.textTheme.headline4, { color: kMainColor, fontWeight: 500, letterSpacing: 0.08 });
+  const column = (title: string, value: string, more: string) => (
+    <View style={styles.figures}>
+      <Text style={label}>{title}</Text>
+      <View style={styles.gap5} />
+      <Text style={figure}>{value}</Text>
+      <View style={styles.gap5} />
+      <Text style={link}>{more}</Text>
+    </View>
+  );
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <FadeSlideAnimation>
+        <ScrollView testID="delivery-summary">
+          <View testID="delivery-summary-column" style={[styles.column, { height: height * 1.1 }]}>
+            <View style={styles.flexible} />
+            <FadeScaleAnimation>
+              <Image source={asset('images/delivery done.png')} style={styles.picture} />
+            </FadeScaleAnimation>
+            <Text
+              style={font(theme.textTheme.bodyText1, {
+                fontSize: 20,
+                letterSpacing: 0.1,
+                color: theme.secondaryHeaderColor,
+              })}
+            >
+              {loc.delivered}
+            </Text>
+            <Text
+              style={[
+                font(theme.textTheme.subtitle2, { fontWeight: 400, color: theme.secondaryHeaderColor }),
+                styles.centred,
+              ]}
+            >
+              {loc.thankYou}
+            </Text>
+            <View style={styles.flexible} />
+            <View style={styles.figuresRow}>
+              {column(loc.youDrived, '18 min (6.5 km)', loc.viewOrderInfo)}
+              <View style={styles.flexible} />
+              {column(loc.yourEarnings, '$ 4.50', loc.viewEarnings)}
+            </View>
+            <View style={styles.flexible} />
+            <BottomBar text={loc.backToHome} onTap={() => popAndPush(navigation, 'account_page')} />
+          </View>
+        </ScrollView>
+      </FadeSlideAnimation>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { alignItems: 'center' },
+  flexible: { flex: 1 },
+  picture: { height: 236.7, width: 210.7, margin: 60 },
+  centred: { textAlign: 'center' },
+  figuresRow: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 31 },
+  figures: { alignItems: 'flex-start' },
+  gap5: { height: 5 },
+});

@@ -8,7 +8,9 @@ export interface LatLng {
 
 export function makePosition(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapping in-range values would round them (-122.085749655962 came back ...96199).
+  const lng =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 
@@ -19,11 +21,38 @@ export interface CameraPosition {
   readonly tilt: number;
 }
 
+/** Where a picture sits inside its icon, in icon pixels from the top-left corner. */
+export interface IconPlacement {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A marker icon: PNG bytes as a data URI (or a file URI on native), with its pixel size. */
 export interface MarkerIcon {
   readonly uri: string;
   readonly width: number;
   readonly height: number;
+  /**
+   * Set when `uri` holds only the picture, not the whole icon: the map view lays it out at this
+   * place in a transparent width × height icon (native, where no canvas pads the bitmap).
+   */
+  readonly placement?: IconPlacement;
+}
+
+/** An image decoded at its own size, ready to be painted into a marker icon. */
+export interface DecodedImage {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The platform's offscreen painter for marker icons (canvas on the web, image manipulator on native). */
+export interface MarkerIconRenderer {
+  decodeImage(uri: string): Promise<DecodedImage>;
+  /** A transparent size × size PNG icon with the image painted at `placement`. */
+  renderMarkerIcon(image: DecodedImage, placement: IconPlacement, size: number): Promise<MarkerIcon>;
 }
 
 export interface MapMarker {

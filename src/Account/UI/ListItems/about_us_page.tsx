@@ -1,5 +1,28 @@
-import { PlaceholderScreen } from '../../../Components/placeholder_screen';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLocalizations } from '../../../Locale/locales';
+import { useAppTheme } from '../../../theme_cubit';
+import { kCardBackgroundColor } from '../../../Themes/colors';
+import { InfoTextBlock, LogoBand, logoSpace, PageAppBar } from './page_parts';
+
+/** The about screen: no drawer and no entrances; its band keeps the light card colour in both themes. */
 export function AboutUsPage() {
-  return <PlaceholderScreen name="about_us_page" />;
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <PageAppBar title={loc.aboutUs} titleRole="bodyText1" />
+      <ScrollView>
+        <LogoBand backgroundColor={kCardBackgroundColor} padding={logoSpace.aroundAll} animated={false} />
+        <InfoTextBlock
+          sections={[
+            [loc.aboutTrovik, loc.aboutBody],
+            [loc.ourVision, loc.aboutBody],
+          ]}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

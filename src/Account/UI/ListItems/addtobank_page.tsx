@@ -1,5 +1,84 @@
-import { PlaceholderScreen } from '../../../Components/placeholder_screen';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function AddToBank() {
-  return <PlaceholderScreen name="addtobank_page" />;
+import { BottomBar } from '../../../Components/bottom_bar';
+import { FadeSlideAnimation } from '../../../Components/entrance';
+import { EntryField, type TextCapitalization } from '../../../Components/entry_field';
+import { useLocalizations } from '../../../Locale/locales';
+import { useAppTheme } from '../../../theme_cubit';
+import { BalanceBlock } from './wallet_page';
+import { PageAppBar, sectionHeadingStyle, ThickDivider } from './page_parts';
+
+interface BankField {
+  label: string;
+  value: string;
+  capitalization: TextCapitalization;
 }
+
+/** The send-to-bank body: balance, bank information and the amount. */
+export function Add() {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const navigation = useNavigation();
+  const bankFields: readonly BankField[] = [
+    { label: loc.accountHolderName, value: 'Lenora Marsh', capitalization: 'words' },
+    { label: loc.bankName, value: 'HBNC Bank of New York', capitalization: 'words' },
+    { label: loc.branchCode, value: '+1 987 654 3210', capitalization: 'none' },
+    { label: loc.accountNumber, value: '4321 4567 6789 8901', capitalization: 'none' },
+  ];
+  return (
+    <View style={styles.body}>
+      <ScrollView>
+        <BalanceBlock gap={8} />
+        <ThickDivider height={8} />
+        <View style={styles.section}>
+          <Text style={[sectionHeadingStyle(theme), styles.heading]}>{loc.upper(loc.bankInfo)}</Text>
+          {bankFields.map((f) => (
+            <EntryField
+              key={f.label}
+              label={loc.upper(f.label)}
+              initialValue={f.value}
+              textCapitalization={f.capitalization}
+            />
+          ))}
+        </View>
+        <ThickDivider height={8} />
+        <View style={styles.section}>
+          <EntryField
+            label={loc.upper(loc.enterAmountToTransfer)}
+            initialValue="$ 500"
+            textCapitalization="words"
+          />
+        </View>
+        <View style={styles.clearance} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        {/* Nothing is read or sent: back to the wallet. */}
+        <BottomBar text={loc.sendToBank} onTap={() => navigation.goBack()} />
+      </View>
+    </View>
+  );
+}
+
+/** The send-to-bank screen; no drawer, so the usual back arrow. */
+export function AddToBank() {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <PageAppBar title={loc.sendToBank} />
+      <FadeSlideAnimation>
+        <Add />
+      </FadeSlideAnimation>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  section: { paddingHorizontal: 12, paddingVertical: 16 },
+  heading: { paddingHorizontal: 8, marginBottom: 4 },
+  clearance: { height: 80 },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+});

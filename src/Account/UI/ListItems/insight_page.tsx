@@ -1,5 +1,148 @@
-import { PlaceholderScreen } from '../../../Components/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function InsightPage() {
-  return <PlaceholderScreen name="insight_page" />;
+import { asset, type AssetName } from '../../../assets';
+import { FadeScaleAnimation, FadeSlideAnimation } from '../../../Components/entrance';
+import { useLocalizations } from '../../../Locale/locales';
+import { pushNamed, useRootNavigation } from '../../../platform/navigation';
+import { useAppTheme } from '../../../theme_cubit';
+import { kMainColor, kTextColor } from '../../../Themes/colors';
+import { font } from '../../../Themes/style';
+import { AccountDrawerLayout } from '../account_drawer';
+import { PageAppBar, ThickDivider } from './page_parts';
+
+const kGraphHeight = 200;
+// The graph pictures are 960 × 600.
+const kGraphAspect = 960 / 600;
+
+/**
+ * A graph picture in the brand green, keeping its own lightness: a green layer
+ * in the "color" blend mode over it. The page colour sits behind the picture so
+ * its transparent parts blend to that (white or black stay as they are) even
+ * where the entrance's opacity isolates the group.
+ */
+export function BrandTintedGraph({ image, testID }: { image: AssetName; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <FadeScaleAnimation style={styles.graphPlace}>
+      <View testID={testID} style={[styles.graph, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <Image source={asset(image)} style={styles.graphImage} resizeMode="contain" />
+        <View testID={testID && `${testID}-tint`} pointerEvents="none" style={styles.tint} />
+      </View>
+    </FadeScaleAnimation>
+  );
 }
+
+function PeriodSelector() {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  return (
+    <View style={styles.period}>
+      <Text style={font(theme.textTheme.headline4, { fontSize: 15, letterSpacing: 1.5, color: kMainColor })}>
+        {loc.upper(loc.today)}
+      </Text>
+      {/* There is no other period to choose. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Choose period"
+        hitSlop={10}
+        style={styles.arrow}
+      >
+        <MaterialIcons name="arrow-drop-down" size={24} color={kMainColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The insight body: figures, then the earnings and orders graphs. */
+export function Insight() {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const navigation = useRootNavigation();
+  const figures: readonly (readonly [string, string])[] = [
+    ['64', loc.orders],
+    ['68 km', loc.ride],
+    ['$302.50', loc.earnings],
+  ];
+  const heading = font(theme.textTheme.headline4, { fontSize: 15, letterSpacing: 1.5 });
+  return (
+    <ScrollView>
+      <ThickDivider height={8} />
+      <View style={styles.figures}>
+        {figures.map(([value, label]) => (
+          <View key={label} style={styles.figure}>
+            <Text style={font(theme.textTheme.headline4)}>{value}</Text>
+            <Text
+              style={[
+                font(theme.textTheme.headline6, { fontWeight: 500, color: kTextColor }),
+                styles.figureLabel,
+              ]}
+            >
+              {label}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <ThickDivider height={6.7} />
+      <View style={styles.section}>
+        <Text style={[heading, styles.heading]}>{loc.upper(loc.earnings)}</Text>
+        <BrandTintedGraph image="images/graph.png" testID="earnings-graph" />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={loc.upper(loc.viewAll)}
+          hitSlop={12}
+          onPress={() => pushNamed(navigation, 'wallet_page')}
+          style={styles.link}
+        >
+          <Text
+            style={font(theme.textTheme.caption, { color: kMainColor, letterSpacing: 1.33, fontWeight: 700 })}
+          >
+            {loc.upper(loc.viewAll)}
+          </Text>
+        </Pressable>
+      </View>
+      <ThickDivider height={6.7} />
+      <View style={styles.section}>
+        <Text style={[heading, styles.heading]}>{loc.upper(loc.orders)}</Text>
+        <BrandTintedGraph image="images/graph1.png" testID="orders-graph" />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The insight screen, with the account drawer. */
+export function InsightPage() {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  return (
+    <AccountDrawerLayout>
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <PageAppBar title={loc.insight} drawer actions={<PeriodSelector />} />
+        <FadeSlideAnimation>
+          <Insight />
+        </FadeSlideAnimation>
+      </View>
+    </AccountDrawerLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  period: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
+  arrow: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+  },
+  figure: { alignItems: 'flex-start' },
+  figureLabel: { marginTop: 8 },
+  section: { alignItems: 'flex-start', paddingVertical: 20 },
+  heading: { paddingHorizontal: 20, marginBottom: 12 },
+  graphPlace: { alignSelf: 'center' },
+  graph: { height: kGraphHeight, width: kGraphHeight * kGraphAspect, maxWidth: '100%' },
+  graphImage: { width: '100%', height: '100%' },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: kMainColor, mixBlendMode: 'color' },
+  link: { alignSelf: 'center', marginTop: 12, minHeight: 24, justifyContent: 'center' },
+});

@@ -1,5 +1,61 @@
-import { PlaceholderScreen } from '../../../Components/placeholder_screen';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BottomBar } from '../../../Components/bottom_bar';
+import { FadeSlideAnimation } from '../../../Components/entrance';
+import { EntryField } from '../../../Components/entry_field';
+import { useLocalizations } from '../../../Locale/locales';
+import { useAppTheme } from '../../../theme_cubit';
+import { font } from '../../../Themes/style';
+import { AccountDrawerLayout, samplePartner } from '../account_drawer';
+import { LogoBand, logoSpace, PageAppBar } from './page_parts';
+
+/** The support screen: a read-only number and a message field; "Submit" sends nothing. */
 export function SupportPage() {
-  return <PlaceholderScreen name="support_page" />;
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  // One device screen high, so the column scrolls by about the app bar's height.
+  const { height } = useWindowDimensions();
+  return (
+    <AccountDrawerLayout>
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <PageAppBar title={loc.support} titleRole="bodyText1" drawer />
+        <FadeSlideAnimation>
+          <ScrollView>
+            <View testID="support-column" style={[styles.column, { height }]}>
+              <LogoBand backgroundColor={theme.cardColor} padding={logoSpace.aboveAndBelow} animated />
+              <View style={styles.contact}>
+                <Text style={font(theme.textTheme.bodyText1)}>{loc.orWrite}</Text>
+                <Text style={[font(theme.textTheme.caption), styles.words]}>{loc.yourWords}</Text>
+                <EntryField
+                  image="images/icons/ic_phone.png"
+                  label={loc.mobileNumber}
+                  initialValue={samplePartner.phone}
+                  readOnly
+                />
+                <EntryField
+                  image="images/icons/ic_mail.png"
+                  label={loc.message}
+                  hint={loc.enterMessage}
+                  maxLines={5}
+                />
+              </View>
+              <View style={styles.fill} />
+            </View>
+          </ScrollView>
+          <View style={styles.bottom}>
+            <BottomBar text={loc.submit} />
+          </View>
+        </FadeSlideAnimation>
+      </View>
+    </AccountDrawerLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { alignItems: 'stretch' },
+  contact: { paddingHorizontal: 16, paddingVertical: 24 },
+  words: { marginTop: 10, marginBottom: 8 },
+  fill: { flex: 1 },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+});

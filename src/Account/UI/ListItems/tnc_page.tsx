@@ -1,5 +1,33 @@
-import { PlaceholderScreen } from '../../../Components/placeholder_screen';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { FadeSlideAnimation } from '../../../Components/entrance';
+import { useLocalizations } from '../../../Locale/locales';
+import { useAppTheme } from '../../../theme_cubit';
+import { AccountDrawerLayout } from '../account_drawer';
+import { InfoTextBlock, LogoBand, logoSpace, PageAppBar } from './page_parts';
+
+/** The terms screen: terms of use and company policy, with the account drawer. */
 export function TncPage() {
-  return <PlaceholderScreen name="tnc_page" />;
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  return (
+    <AccountDrawerLayout>
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <PageAppBar title={loc.tnc} titleRole="bodyText1" drawer />
+        <FadeSlideAnimation>
+          <ScrollView>
+            <LogoBand backgroundColor={theme.cardColor} padding={logoSpace.aroundAll} animated />
+            <InfoTextBlock
+              sections={[
+                [loc.termsOfUse, loc.aboutBody],
+                [loc.companyPolicy, loc.aboutBody],
+              ]}
+            />
+          </ScrollView>
+        </FadeSlideAnimation>
+      </View>
+    </AccountDrawerLayout>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,249 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { arabic } from '../src/Locale/tables/ar';
+import { english } from '../src/Locale/tables/en';
+import { startDirectionsStub } from '../test/support/directions_server';
+import { launchBrowser, phonePage, screenshot } from './support/browser';
+import { startWebServer, type WebServer } from './support/web_server';
+
+type Table = typeof english;
+
+let browser: Browser;
+let server: WebServer;
+let stub: Awaited<ReturnType<typeof startDirectionsStub>>;
+
+beforeAll(async () => {
+  stub = await startDirectionsStub({});
+  server = await startWebServer({ directionsUpstream: stub.url });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await stub?.close();
+});
+
+/** Stack screens stay in the page: only the shown one counts. */
+function visible(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).locator('visible=true').first();
+}
+
+function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+}
+
+/** The shown screen's menu button; its aria-expanded tells whether its drawer is open. */
+function menuButton(page: Page, expanded: boolean): Locator {
+  return page
+    .locator(`[aria-label="Open navigation menu"][aria-expanded="${expanded}"]`)
+    .locator('visible=true')
+    .first();
+}
+
+/** Waits out the drawer's 0.3 s slide so shots and taps see it at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await menuButton(page, false).click();
+  await menuButton(page, true).waitFor({ state: 'attached' });
+  await settle(page);
+}
+
+/** The newsletter dialog may come up a few seconds after the phone screen; it is not what this test is about. */
+async function closeNewsletterIfShown(page: Page, waitMs: number): Promise<void> {
+  const subscribe = page.getByRole('button', { name: 'Subscribe Now' }).locator('visible=true').first();
+  try {
+    await subscribe.waitFor({ state: 'visible', timeout: waitMs });
+  } catch {
+    return;
+  }
+  await page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last().click();
+  await subscribe.waitFor({ state: 'hidden' });
+}
+
+/** Settings, then the sign-in flow, to the home screen, as a partner gets there. */
+async function signIn(page: Page, t: Table, choices: readonly string[]): Promise<void> {
+  await page.goto(server.url);
+  await page.getByRole('radio').first().waitFor();
+  for (const choice of choices) await page.getByRole('radio', { name: choice }).click();
+  await button(page, english.continueText).click();
+  await closeNewsletterIfShown(page, 8_000);
+  for (let step = 0; step < 3; step++) {
+    await button(page, t.continueText).click();
+    await page.waitForTimeout(50);
+  }
+  await visible(page, t.onlineText).waitFor();
+  await page.waitForTimeout(900);
+}
+
+/** Opens a drawer entry, checks its page, shoots it, and comes back with the browser's back. */
+async function visitEntry(page: Page, label: string, shows: string, shot: string): Promise<void> {
+  await openDrawer(page);
+  await button(page, label).click();
+  await visible(page, shows).waitFor();
+  // The entrance animations take 800 ms.
+  await page.waitForTimeout(900);
+  await screenshot(page, shot);
+  await page.goBack();
+  await menuButton(page, false).waitFor();
+}
+
+describe('account drawer in the browser', () => {
+  it.each(['light', 'dark'] as const)(
+    '%s: home → every drawer page and back → profile → logout',
+    async (mode) => {
+      const t = english;
+      const { page, errors } = await phonePage(browser);
+      await signIn(page, t, mode === 'dark' ? ['Dark Mode'] : []);
+      expect(new URL(page.url()).pathname).toBe('/account_page');
+
+      await openDrawer(page);
+      await screenshot(page, `account-drawer-${mode}`);
+      await button(page, t.wallet).click();
+      await visible(page, '$ 520.50').waitFor();
+      // The open drawer's backdrop closes it.
+      await openDrawer(page);
+      await page.mouse.click(370, 420);
+      await menuButton(page, false).waitFor();
+      await page.goBack();
+      await menuButton(page, false).waitFor();
+
+      await visitEntry(page, t.insight, t.today, `account-insight-${mode}`);
+      await visitEntry(page, t.tnc, t.termsOfUse, `account-tnc-${mode}`);
+      await visitEntry(page, t.support, t.orWrite, `account-support-${mode}`);
+      await visitEntry(page, t.settings, t.language, `account-settings-${mode}`);
+      await visitEntry(page, t.homeText, t.onlineText, `account-home-${mode}`);
+
+      // Wallet, and from it the send-to-bank form and back.
+      await openDrawer(page);
+      await button(page, t.wallet).click();
+      await visible(page, '$ 520.50').waitFor();
+      await page.waitForTimeout(900);
+      await screenshot(page, `account-wallet-${mode}`);
+      await button(page, t.sendToBank).click();
+      await visible(page, t.bankInfo.toUpperCase()).waitFor();
+      await page.waitForTimeout(900);
+      await screenshot(page, `account-addtobank-${mode}`);
+      await button(page, t.sendToBank).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/wallet_page');
+      await page.goBack();
+      await menuButton(page, false).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/account_page');
+
+      // The header's texts open the profile with the drawer left open.
+      await openDrawer(page);
+      await button(page, 'Orrin Vale').click();
+      await visible(page, t.editProfile).waitFor();
+      await page.waitForTimeout(900);
+      await screenshot(page, `account-profile-${mode}`);
+      await page.goBack();
+      await menuButton(page, true).waitFor({ state: 'attached' });
+
+      // About has no control that opens it: reach it by its address within the running app.
+      await page.evaluate(() => {
+        window.history.pushState(null, '', '/about_us_page');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await visible(page, t.aboutTrovik).waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, `account-about-${mode}`);
+      await page.goBack();
+      await menuButton(page, true).waitFor({ state: 'attached' });
+      await settle(page);
+
+      // Logout: a tap outside keeps the dialog, "No" keeps the drawer, "Yes" starts over.
+      await button(page, t.logout).click();
+      await visible(page, t.areYouSure).waitFor();
+      await screenshot(page, `account-logout-${mode}`);
+      await page.mouse.click(20, 20);
+      await page.waitForTimeout(300);
+      expect(await visible(page, t.areYouSure).isVisible()).toBe(true);
+      await button(page, t.no).click();
+      await visible(page, t.areYouSure).waitFor({ state: 'hidden' });
+      await menuButton(page, true).waitFor({ state: 'attached' });
+      await button(page, t.logout).click();
+      await button(page, t.yes).click();
+      await visible(page, english.language).waitFor();
+      expect(await page.getByRole('radio', { name: 'Light Mode' }).isChecked()).toBe(false);
+      // Light theme again: the page background is white.
+      const background = await page
+        .getByTestId('app-root')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(background).toBe('rgb(255, 255, 255)');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it('Arabic: the drawer on the right, the wallet box on the left, the chat mirrored', async () => {
+    const t = arabic as Table;
+    const { page, errors } = await phonePage(browser);
+    await signIn(page, t, ['عربى']);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+
+    await openDrawer(page);
+    const drawerBox = await button(page, t.wallet).boundingBox();
+    expect(drawerBox && drawerBox.x + drawerBox.width).toBeGreaterThan(300);
+    await screenshot(page, 'account-drawer-ar');
+    await button(page, t.wallet).click();
+    await visible(page, '$ 520.50').waitFor();
+    await page.waitForTimeout(900);
+    const box = await page.getByTestId('send-to-bank-box').locator('visible=true').first().boundingBox();
+    expect(box).not.toBeNull();
+    expect(Math.round(box!.x)).toBe(20);
+    await screenshot(page, 'account-wallet-ar');
+    await page.goBack();
+    await menuButton(page, false).waitFor();
+
+    // The chat is opened from a task: new task → accept → message the customer.
+    await button(page, t.newDeliveryTask).click();
+    await button(page, t.accept).click();
+    await page
+      .getByRole('button', { name: /^Message/ })
+      .locator('visible=true')
+      .first()
+      .click();
+    await visible(page, '11:59 am').waitFor();
+    await page.waitForTimeout(900);
+    const own = await page.getByTestId('bubble-own-card').locator('visible=true').first().boundingBox();
+    const received = await page
+      .getByTestId('bubble-received-card')
+      .locator('visible=true')
+      .first()
+      .boundingBox();
+    await screenshot(page, 'account-chat-ar');
+    // Own message at the end side: the left in Arabic; the received one at the right.
+    expect(Math.round(own!.x)).toBe(10);
+    expect(Math.round(received!.x + received!.width)).toBe(380);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each(['light', 'dark'] as const)('%s: the chat', async (mode) => {
+    const t = english;
+    const { page, errors } = await phonePage(browser);
+    await signIn(page, t, mode === 'dark' ? ['Dark Mode'] : []);
+    await button(page, t.newDeliveryTask).click();
+    await button(page, t.accept).click();
+    await page
+      .getByRole('button', { name: /^Message/ })
+      .locator('visible=true')
+      .first()
+      .click();
+    await visible(page, '11:59 am').waitFor();
+    const field = page.getByRole('textbox', { name: t.enterMessage }).locator('visible=true').first();
+    await field.fill('Almost there');
+    await button(page, 'Send').click();
+    expect(await field.inputValue()).toBe('');
+    expect(await page.getByText('Almost there').count()).toBe(0);
+    await page.waitForTimeout(900);
+    await screenshot(page, `account-chat-${mode}`);
+    await button(page, 'Close chat').click();
+    await visible(page, t.markPicked).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

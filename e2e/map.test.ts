@@ -1,0 +1,109 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { english } from '../src/Locale/tables/en';
+import { defaultRoutePoints, startDirectionsStub, type Stub } from '../test/support/directions_server';
+import { launchBrowser, phonePage, screenshot, screenshotDir } from './support/browser';
+import { startWebServer, type WebServer } from './support/web_server';
+
+let browser: Browser;
+let server: WebServer;
+let stub: Stub;
+
+beforeAll(async () => {
+  stub = await startDirectionsStub();
+  server = await startWebServer({ directionsUpstream: stub.url });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await stub?.close();
+});
+
+function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+}
+
+const markerIcons = (page: Page) => page.locator('img.leaflet-marker-icon').locator('visible=true');
+const routePaths = (page: Page) => page.locator('path.leaflet-interactive').locator('visible=true');
+
+/** Settings → sign-in flow → home map, as a partner gets there. */
+async function reachHome(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await button(page, english.continueText).click();
+  // The newsletter dialog opens over the flow a few seconds in; close it first.
+  await button(page, 'Subscribe Now').waitFor({ state: 'visible', timeout: 15_000 });
+  await button(page, 'Close').click();
+  await button(page, 'Subscribe Now').waitFor({ state: 'hidden' });
+  for (let step = 0; step < 3; step++) {
+    await button(page, english.continueText).click();
+    await page.waitForTimeout(50);
+  }
+  await page.getByText(english.onlineText, { exact: true }).locator('visible=true').first().waitFor();
+}
+
+describe('map in the browser', () => {
+  it('draws the proxied route and both marker icons on the new task map', async () => {
+    const { page, errors } = await phonePage(browser);
+    await reachHome(page);
+
+    // The home map asks through the same-origin proxy, which adds the server key.
+    await markerIcons(page).first().waitFor();
+    expect(stub.requests.length).toBeGreaterThanOrEqual(1);
+    const sent = new URLSearchParams(stub.requests[0].url.split('?')[1]);
+    expect([...sent.keys()]).toEqual([
+      'origin',
+      'destination',
+      'mode',
+      'avoidHighways',
+      'avoidFerries',
+      'avoidTolls',
+      'avoid',
+      'key',
+    ]);
+    expect(sent.get('origin')).toBe('37.42796133580664,-122.085749655962');
+    expect(sent.get('key')).toBe('e2e-test-key');
+
+    const opened = performance.now();
+    await button(page, english.newDeliveryTask).click();
+    await routePaths(page).first().waitFor({ state: 'visible' });
+    const routeDrawnMs = Math.round(performance.now() - opened);
+
+    // Leaflet's path goes through one vertex per decoded point.
+    const d = (await routePaths(page).first().getAttribute('d')) ?? '';
+    expect(d.match(/[ML]/g)?.length).toBe(defaultRoutePoints.length);
+    // Partner and pin, each a canvas-made 110 × 110 PNG.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('img.leaflet-marker-icon')].filter((e) => e.checkVisibility()).length >=
+        2,
+    );
+    const sources = await markerIcons(page).evaluateAll((els) =>
+      els.map((e) => (e as HTMLImageElement).src.slice(0, 22)),
+    );
+    expect(sources).toEqual(['data:image/png;base64,', 'data:image/png;base64,']);
+    const sizes = await markerIcons(page).evaluateAll((els) =>
+      els.map((e) => [(e as HTMLImageElement).naturalWidth, (e as HTMLImageElement).naturalHeight]),
+    );
+    expect(sizes).toEqual([
+      [110, 110],
+      [110, 110],
+    ]);
+    // The map stays left to right.
+    const direction = await page
+      .locator('.leaflet-container')
+      .locator('visible=true')
+      .first()
+      .evaluate((el) => getComputedStyle(el).direction);
+    expect(direction).toBe('ltr');
+
+    await page.waitForTimeout(300);
+    await screenshot(page, 'map-new-task');
+    writeFileSync(path.join(screenshotDir, 'map-timings.json'), JSON.stringify({ routeDrawnMs }, null, 2));
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,204 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, phonePage, screenshot } from './support/browser';
+import { startWebServer, type WebServer } from './support/web_server';
+
+let browser: Browser;
+let server: WebServer;
+
+beforeAll(async () => {
+  server = await startWebServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Stack screens stay in the page: only the visible one counts. */
+function visible(page: Page, role: 'button' | 'heading' | 'textbox', name: string | RegExp): Locator {
+  return page
+    .getByRole(role, { name, exact: typeof name === 'string' })
+    .locator('visible=true')
+    .first();
+}
+
+/** The newsletter dialog may come up 4 s after the phone screen; it is not what these tests are about. */
+async function closeNewsletterIfShown(page: Page): Promise<void> {
+  const subscribe = page.getByRole('button', { name: 'Subscribe Now' }).locator('visible=true');
+  if ((await subscribe.count()) > 0) {
+    await page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last().click();
+    await subscribe.first().waitFor({ state: 'hidden' });
+  }
+}
+
+/** Clicks, closing the newsletter first if it came up before or during the click. */
+async function click(page: Page, target: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await closeNewsletterIfShown(page);
+    try {
+      await target.click({ timeout: 3000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
+}
+
+async function tap(page: Page, name: string): Promise<void> {
+  await click(page, visible(page, 'button', name));
+}
+
+/** Waits until the screen whose unique text is `text` is the one shown. */
+async function onScreen(page: Page, text: string | RegExp): Promise<void> {
+  await page.getByText(text).locator('visible=true').first().waitFor();
+}
+
+async function openFlow(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await onScreen(page, 'Select Language');
+  await tap(page, 'Continue');
+  await onScreen(page, 'Partners');
+}
+
+function path(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+describe('sign-in flow in the browser', () => {
+  it('settings → phone → registration → verification → home; the browser back walks the flow', async () => {
+    const { page, errors } = await phonePage(browser);
+    await openFlow(page);
+    expect(path(page)).toBe('/login');
+
+    await closeNewsletterIfShown(page);
+    await visible(page, 'textbox', 'Enter mobile number').fill('5550123');
+    await tap(page, 'Continue');
+    await onScreen(page, 'Register');
+    expect(path(page)).toBe('/login/registration');
+    // No typed data in the address.
+    expect(page.url()).not.toContain('5550123');
+
+    // The browser's back returns to the phone screen as it was left.
+    await page.goBack();
+    await onScreen(page, 'Partners');
+    expect(path(page)).toBe('/login');
+    expect(await visible(page, 'textbox', 'Enter mobile number').inputValue()).toBe('5550123');
+
+    await tap(page, 'Continue');
+    await onScreen(page, 'Register');
+    expect(await visible(page, 'textbox', 'FULL NAME').inputValue()).toBe('Orrin Vale');
+    await tap(page, 'Continue');
+    await onScreen(page, /^\d+ sec$/);
+    expect(path(page)).toBe('/login/verification');
+    await onScreen(page, '19 sec');
+
+    // The back arrow pops one step; forward again.
+    await tap(page, 'Back');
+    await onScreen(page, 'Register');
+    await tap(page, 'Continue');
+    await onScreen(page, '20 sec');
+
+    await tap(page, 'Continue');
+    await page.waitForURL((u) => u.pathname === '/account_page');
+    await closeNewsletterIfShown(page);
+
+    // Back from home returns to settings, never into the flow.
+    await page.goBack();
+    await onScreen(page, 'Select Language');
+    expect(path(page)).toBe('/');
+    await page.waitForTimeout(300);
+    expect(path(page)).toBe('/');
+    expect(errors).toEqual([]);
+  });
+
+  it('phone → social → verification; back from verification returns to social, a second back to the phone', async () => {
+    const { page, errors } = await phonePage(browser);
+    await openFlow(page);
+    await tap(page, 'Continue With Google');
+    await onScreen(page, /Hey Orrin/);
+    expect(path(page)).toBe('/login/social');
+    await closeNewsletterIfShown(page);
+    await visible(page, 'textbox', 'Mobile Number').fill('0700');
+    await tap(page, 'Continue');
+    await onScreen(page, /^\d+ sec$/);
+
+    await page.goBack();
+    await onScreen(page, /Hey Orrin/);
+    expect(path(page)).toBe('/login/social');
+    expect(await visible(page, 'textbox', 'Mobile Number').inputValue()).toBe('0700');
+
+    await page.goBack();
+    await onScreen(page, 'Partners');
+    expect(path(page)).toBe('/login');
+
+    // On the phone screen the back closes the flow.
+    await closeNewsletterIfShown(page);
+    await page.goBack();
+    await onScreen(page, 'Select Language');
+    expect(path(page)).toBe('/');
+    expect(errors).toEqual([]);
+  });
+
+  it('the country-code picker changes the dial code on the face', async () => {
+    const { page, errors } = await phonePage(browser);
+    await openFlow(page);
+    await click(page, visible(page, 'button', /^\+1 /));
+    await visible(page, 'textbox', 'Search').fill('germ');
+    await click(page, visible(page, 'button', 'Germany +49'));
+    await visible(page, 'button', /^\+49 /).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('sign-in screens, light/dark, English/Arabic', () => {
+  it.each([
+    ['en', 'light', []],
+    ['en', 'dark', ['Dark Mode']],
+    ['ar', 'light', ['عربى']],
+    ['ar', 'dark', ['Dark Mode', 'عربى']],
+  ] as const)('%s %s', async (language, mode, choices) => {
+    const { page, errors } = await phonePage(browser);
+    await page.goto(server.url);
+    await onScreen(page, 'Select Language');
+    for (const choice of choices) await page.getByRole('radio', { name: choice }).click();
+    await page.getByRole('button', { name: /.+/ }).locator('visible=true').last().click();
+    const name = (screen: string) => `sign_in-${screen}-${language}-${mode}`;
+    const settle = async () => {
+      await page.waitForTimeout(900); // entrance animations
+      await closeNewsletterIfShown(page);
+    };
+
+    await page.waitForURL((u) => u.pathname === '/login');
+    await settle();
+    await screenshot(page, name('phone'));
+
+    // The face of the picker, Continue on the number row, then the social buttons.
+    await click(page, (await visibleButtons(page))[1]);
+    await page.waitForURL((u) => u.pathname === '/login/registration');
+    await settle();
+    await screenshot(page, name('registration'));
+
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/login');
+    await click(page, (await visibleButtons(page))[2]);
+    await page.waitForURL((u) => u.pathname === '/login/social');
+    await settle();
+    await screenshot(page, name('social'));
+
+    await click(page, (await visibleButtons(page))[1]);
+    await page.waitForURL((u) => u.pathname === '/login/verification');
+    await settle();
+    await screenshot(page, name('verification'));
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The visible buttons in page order (the texts differ by language). */
+async function visibleButtons(page: Page): Promise<Locator[]> {
+  const all = await page.getByRole('button').all();
+  const shown: Locator[] = [];
+  for (const b of all) if (await b.isVisible()) shown.push(b);
+  return shown;
+}

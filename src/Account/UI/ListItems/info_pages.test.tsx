@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { english } from '../../../Locale/tables/en';
+import { kCardBackgroundColor, kMainColor } from '../../../Themes/colors';
+import { darkTheme } from '../../../Themes/style';
+import { renderScreen, rootStack } from '../../../../test/support/render';
+import { AboutUsPage } from './about_us_page';
+import { InsightPage } from './insight_page';
+import { SupportPage } from './support_page';
+import { TncPage } from './tnc_page';
+
+describe('insight', () => {
+  it('"VIEW ALL TRANSACTIONS" pushes a wallet; the period selector does nothing', async () => {
+    await renderScreen(InsightPage);
+    await fireEvent.press(screen.getByText('TODAY'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose period' }));
+    expect(rootStack()).toEqual(['/']);
+    await fireEvent.press(screen.getByRole('link', { name: 'VIEW ALL TRANSACTIONS' }));
+    expect(rootStack()).toEqual(['/', 'wallet_page']);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'tints both graphs brand green in the colour blend mode (%s)',
+    async (mode) => {
+      const { themeCubit } = await renderScreen(InsightPage);
+      if (mode === 'dark') await act(async () => themeCubit.selectDarkTheme());
+      for (const id of ['earnings-graph-tint', 'orders-graph-tint']) {
+        expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({
+          backgroundColor: kMainColor,
+          mixBlendMode: 'color',
+        });
+      }
+    },
+  );
+});
+
+describe('support, terms and about', () => {
+  it('support: the phone is read-only, "Submit" changes nothing', async () => {
+    await renderScreen(SupportPage);
+    const phone = screen.getByLabelText('Mobile Number');
+    expect(phone.props).toMatchObject({ value: '+1 987 654 3210', editable: false });
+    await fireEvent.changeText(screen.getByLabelText('Your Message'), 'Where is my bag?');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByLabelText('Your Message').props.value).toBe('Where is my bag?');
+    expect(screen.getByLabelText('Your Message').props.multiline).toBe(true);
+    expect(rootStack()).toEqual(['/']);
+  });
+
+  it('support: the column is one device screen high', async () => {
+    await renderScreen(SupportPage);
+    const { height } = StyleSheet.flatten(screen.getByTestId('support-column').props.style);
+    expect(height).toBeGreaterThan(0);
+    expect(height).toBe(Dimensions.get('window').height);
+  });
+
+  it.each([
+    ['support', SupportPage, darkTheme.cardColor],
+    ['terms', TncPage, darkTheme.cardColor],
+    ['about', AboutUsPage, kCardBackgroundColor],
+  ] as const)('in the dark theme the %s logo band keeps its own colour', async (_name, page, colour) => {
+    const { themeCubit } = await renderScreen(page);
+    await act(async () => themeCubit.selectDarkTheme());
+    expect(StyleSheet.flatten(screen.getByTestId('logo-band').props.style).backgroundColor).toBe(colour);
+  });
+
+  it.each([
+    [TncPage, 'Terms of Use', 'Company Policy'],
+    [AboutUsPage, 'About Trovik', 'Our Vision'],
+  ] as const)('shows the body text under each of its two headings', async (page, first, second) => {
+    await renderScreen(page);
+    expect(screen.getByText(first)).toBeTruthy();
+    expect(screen.getByText(second)).toBeTruthy();
+    expect(screen.getAllByText(english.aboutBody)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,146 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppLocalizations } from '../../Locale/locales';
+import { rootNavigationRef } from '../../platform/navigation';
+import { appTheme, darkTheme } from '../../Themes/style';
+import { renderApp, renderScreen, rootStack } from '../../../test/support/render';
+import { WalletPage } from './ListItems/wallet_page';
+
+const fr = new AppLocalizations({ languageCode: 'fr' });
+const ar = new AppLocalizations({ languageCode: 'ar' });
+
+// Any screen reached here might ask for a route; keep it off the network.
+const realFetch = global.fetch;
+beforeEach(() => {
+  global.fetch = jest.fn(() => Promise.reject(new Error('offline in tests')));
+});
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+/** The menu button of the top screen (screens below stay mounted). */
+function topMenuButton() {
+  const buttons = screen.getAllByRole('button', {
+    name: 'Open navigation menu',
+    includeHiddenElements: true,
+  });
+  return buttons[buttons.length - 1];
+}
+
+function topDrawer() {
+  const drawers = screen.getAllByTestId('account-drawer', { includeHiddenElements: true });
+  return within(drawers[drawers.length - 1]);
+}
+
+async function openDrawer() {
+  await fireEvent.press(topMenuButton());
+  expect(topMenuButton().props.accessibilityState).toMatchObject({ expanded: true });
+}
+
+describe('account drawer', () => {
+  it('opens from the menu button, closed at first', async () => {
+    await renderScreen(WalletPage);
+    expect(topMenuButton().props.accessibilityState).toMatchObject({ expanded: false });
+    await openDrawer();
+  });
+
+  it.each([
+    ['Home', 'account_page'],
+    ['Insight', 'insight_page'],
+    ['Wallet', 'wallet_page'],
+    ['Terms & Conditions', 'tnc_page'],
+    ['Support', 'support_page'],
+    ['Settings', 'settings_page'],
+  ])('"%s" closes the drawer and pushes %s above the screen', async (label, route) => {
+    await renderScreen(WalletPage);
+    await openDrawer();
+    await fireEvent.press(topDrawer().getByRole('button', { name: label, includeHiddenElements: true }));
+    expect(rootStack()).toEqual(['/', route]);
+    await act(async () => rootNavigationRef.goBack());
+    expect(rootStack()).toEqual(['/']);
+    expect(topMenuButton().props.accessibilityState).toMatchObject({ expanded: false });
+  });
+
+  it('the header texts push the profile and leave the drawer open', async () => {
+    await renderScreen(WalletPage);
+    await openDrawer();
+    await fireEvent.press(
+      topDrawer().getByRole('button', { name: 'Orrin Vale', includeHiddenElements: true }),
+    );
+    expect(rootStack()).toEqual(['/', 'store_profile']);
+    await act(async () => rootNavigationRef.goBack());
+    expect(topMenuButton().props.accessibilityState).toMatchObject({ expanded: true });
+  });
+
+  it('the header picture does nothing', async () => {
+    await renderScreen(WalletPage);
+    await openDrawer();
+    const picture = topDrawer().getByTestId('drawer-picture', { includeHiddenElements: true });
+    await fireEvent.press(picture);
+    expect(rootStack()).toEqual(['/']);
+  });
+
+  it('shows its labels in the current language, sample identity unchanged', async () => {
+    const { languageCubit } = await renderScreen(WalletPage);
+    await act(async () => languageCubit.selectFrenchLanguage());
+    await openDrawer();
+    const drawer = topDrawer();
+    for (const label of [fr.homeText, fr.insight, fr.wallet, fr.tnc, fr.support, fr.settings, fr.logout]) {
+      expect(drawer.getByRole('button', { name: label, includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(drawer.queryByText('Home', { includeHiddenElements: true })).toBeNull();
+    expect(drawer.getByText('\nOrrin Vale', { includeHiddenElements: true })).toBeTruthy();
+    expect(drawer.getByText('\n+1 987 654 3210', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('logout', () => {
+  async function askToLogOut() {
+    await openDrawer();
+    await fireEvent.press(topDrawer().getByRole('button', { name: 'Logout', includeHiddenElements: true }));
+    expect(screen.getByText('Logging Out')).toBeTruthy();
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+  }
+
+  it('"No" closes the dialog and keeps the drawer open', async () => {
+    await renderScreen(WalletPage);
+    await askToLogOut();
+    // A tap outside the dialog is no way out.
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByText('Logging Out')).toBeNull();
+    expect(topMenuButton().props.accessibilityState).toMatchObject({ expanded: true });
+    expect(rootStack()).toEqual(['/']);
+  });
+
+  it('"Yes" restarts the app: settings alone, English, light theme', async () => {
+    await renderApp();
+    // Leave the defaults first, as a partner would have in the settings.
+    await fireEvent.press(screen.getByRole('radio', { name: 'Dark Mode' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'عربى' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await act(async () => rootNavigationRef.dispatch(StackActions.push('wallet_page')));
+    expect(rootStack()).toContain('wallet_page');
+    expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style)).toMatchObject({
+      backgroundColor: darkTheme.scaffoldBackgroundColor,
+      direction: 'rtl',
+    });
+    await fireEvent.press(topMenuButton());
+    await fireEvent.press(topDrawer().getByRole('button', { name: ar.logout, includeHiddenElements: true }));
+    expect(screen.getByText(ar.areYouSure)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: ar.yes }));
+
+    expect(rootStack()).toEqual(['/']);
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(screen.queryByText('Logging Out')).toBeNull();
+    const root = screen.getByTestId('app-root');
+    expect(StyleSheet.flatten(root.props.style)).toMatchObject({
+      backgroundColor: appTheme.scaffoldBackgroundColor,
+      direction: 'ltr',
+    });
+    expect(rootNavigationRef.canGoBack()).toBe(false);
+  });
+});

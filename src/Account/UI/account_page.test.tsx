@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderScreen, rootStack } from '../../../test/support/render';
+import { OrderMapBloc } from '../../OrderMapBloc/order_map_bloc';
+import {
+  deliveryManIcon,
+  holdRoutes,
+  routeLine,
+  withMarkerIcons,
+} from '../../OrderMap/UI/testing/map_fixtures';
+import { mountedMaps, resetFakeMaps, topMap } from '../../OrderMap/UI/testing/fake_map_view';
+import { markerss } from '../../map_utils';
+import * as log from '../../platform/log';
+import { rootNavigationRef } from '../../platform/navigation';
+import { kMainColor } from '../../Themes/colors';
+import { AccountPageState } from './account_page';
+
+jest.mock('../../platform/map_view/map_view', () =>
+  jest.requireActual('../../OrderMap/UI/testing/fake_map_view'),
+);
+
+const start = { latitude: 37.42796133580664, longitude: -122.085749655962 };
+
+function background(label: string): unknown {
+  return StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
+}
+
+beforeEach(() => {
+  resetFakeMaps();
+  withMarkerIcons();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AccountPageState', () => {
+  it('opens online with the red switch, the list button and one marker at the start point', async () => {
+    holdRoutes();
+    await renderScreen(AccountPageState);
+    expect(screen.getByText("You're Online")).toBeTruthy();
+    expect(background('GO OFFLINE')).toBe('#FF3939');
+    expect(screen.getByRole('button', { name: 'New Delivery Task' })).toBeTruthy();
+    expect(screen.queryByTestId('figures-card')).toBeNull();
+    expect(topMap().props.markers).toEqual([{ id: 'mark1', position: start, icon: deliveryManIcon }]);
+  });
+
+  it('going offline shows the figures, drops the list button and builds a new map view', async () => {
+    holdRoutes();
+    await renderScreen(AccountPageState);
+    const first = topMap();
+    await fireEvent.press(screen.getByRole('button', { name: 'GO OFFLINE' }));
+
+    expect(screen.getByText("You're Offline")).toBeTruthy();
+    expect(background('GO ONLINE')).toBe(kMainColor);
+    for (const text of ['64', '68 km', '$302.50', 'Orders', 'Ride', 'Earnings']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: 'New Delivery Task' })).toBeNull();
+
+    const second = topMap();
+    expect(second.id).not.toBe(first.id);
+    expect(mountedMaps()).toHaveLength(1);
+    expect(second.controller.setMapStyle).toHaveBeenCalledTimes(1);
+    expect(second.props.markers.map((m) => m.id)).toEqual(['mark1']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'GO ONLINE' }));
+    expect(screen.getByText("You're Online")).toBeTruthy();
+    expect(screen.queryByTestId('figures-card')).toBeNull();
+    expect(topMap().id).not.toBe(second.id);
+  });
+
+  it('asks for the route once but never draws it, logging each map build', async () => {
+    const routes = holdRoutes();
+    const debug = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    await renderScreen(AccountPageState);
+    expect(routes.blocs).toHaveLength(1);
+    await act(async () => routes.answer(routeLine(3)));
+
+    expect(routes.blocs[0].state.polylines).toHaveLength(1);
+    expect(topMap().props.routeLines ?? []).toEqual([]);
+    expect(debug).toHaveBeenLastCalledWith('polyyyy', '{RouteLine(poly, 3 points)}');
+    expect(debug.mock.calls.every(([first]) => first === 'polyyyy')).toBe(true);
+  });
+
+  it('leaves the marker without an icon when the icons are not made yet', async () => {
+    holdRoutes();
+    markerss.length = 0;
+    await renderScreen(AccountPageState);
+    expect(topMap().props.markers).toEqual([{ id: 'mark1', position: start }]);
+  });
+
+  it('the list button pushes the new task over home, which is unchanged on return', async () => {
+    holdRoutes();
+    await renderScreen(AccountPageState);
+    await fireEvent.press(screen.getByRole('button', { name: 'New Delivery Task' }));
+    expect(rootStack()).toEqual(['/', 'new_delivery_page']);
+    await act(async () => rootNavigationRef.goBack());
+    expect(rootStack()).toEqual(['/']);
+    expect(screen.getByText("You're Online")).toBeTruthy();
+  });
+
+  it('closes its holder when the screen leaves the stack', async () => {
+    holdRoutes();
+    const close = jest.spyOn(OrderMapBloc.prototype, 'close');
+    await renderScreen(AccountPageState);
+    await fireEvent.press(screen.getByRole('button', { name: 'New Delivery Task' }));
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => rootNavigationRef.goBack());
+    // The new task screen's holder went with it; home keeps its own.
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the language', async () => {
+    holdRoutes();
+    const { languageCubit } = await renderScreen(AccountPageState);
+    await act(async () => languageCubit.selectFrenchLanguage());
+    expect(screen.queryByText("You're Online")).toBeNull();
+    expect(screen.queryByText('GO OFFLINE')).toBeNull();
+  });
+});

@@ -1,0 +1,83 @@
+import { all } from 'country-codes-list';
+
+/** One entry of the picker's list. */
+export interface Country {
+  /** ISO 3166-1 alpha-2, e.g. "US". */
+  code: string;
+  /** With its plus sign, e.g. "+1". */
+  dialCode: string;
+  /** English name from the data set; the fallback where the engine cannot name regions. */
+  englishName: string;
+}
+
+/** Every country, in English-name order: the order the initial selection is matched in. */
+export const countries: readonly Country[] = all()
+  .map((c) => ({ code: c.countryCode, dialCode: `+${c.countryCallingCode}`, englishName: c.countryNameEn }))
+  .sort((a, b) => a.englishName.localeCompare(b.englishName, 'en'));
+
+/**
+ * The first country whose dial code, country code or English name equals `query`,
+ * ignoring case ("+1", "US", "india").
+ */
+export function findCountry(query: string, list: readonly Country[] = countries): Country | undefined {
+  const q = query.trim().toLowerCase();
+  return (
+    list.find((c) => c.dialCode === q) ??
+    list.find((c) => c.code.toLowerCase() === q) ??
+    list.find((c) => c.englishName.toLowerCase() === q)
+  );
+}
+
+type RegionNamer = (code: string) => string | undefined;
+
+const namers = new Map<string, RegionNamer>();
+
+function regionNamer(languageCode: string): RegionNamer {
+  let namer = namers.get(languageCode);
+  if (namer === undefined) {
+    namer = () => undefined;
+    try {
+      // Not every engine ships Intl.DisplayNames; the English names stand in there.
+      if (typeof Intl !== 'undefined' && typeof Intl.DisplayNames === 'function') {
+        const names = new Intl.DisplayNames([languageCode], { type: 'region', fallback: 'none' });
+        namer = (code) => {
+          try {
+            return names.of(code);
+          } catch {
+            return undefined;
+          }
+        };
+      }
+    } catch {
+      // An unknown language tag: keep the English names.
+    }
+    namers.set(languageCode, namer);
+  }
+  return namer;
+}
+
+/** The country's name in the given language, or its English name. */
+export function countryName(country: Country, languageCode: string): string {
+  return regionNamer(languageCode)(country.code) ?? country.englishName;
+}
+
+/**
+ * Countries matching a search text: the text is found in the shown or English
+ * name, or the dial code or country code starts with it.
+ */
+export function searchCountries(
+  text: string,
+  languageCode: string,
+  list: readonly Country[] = countries,
+): Country[] {
+  const q = text.trim().toLowerCase();
+  if (q === '') return [...list];
+  const digits = q.replace(/^\+/, '');
+  return list.filter(
+    (c) =>
+      countryName(c, languageCode).toLowerCase().includes(q) ||
+      c.englishName.toLowerCase().includes(q) ||
+      c.code.toLowerCase() === q ||
+      (digits !== '' && /^\d+$/.test(digits) && c.dialCode.slice(1).startsWith(digits)),
+  );
+}

@@ -1,0 +1,169 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState, type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+
+import { useLocalizations } from '../../../Locale/locales';
+import { useAppTheme } from '../../../theme_cubit';
+import { kMainColor } from '../../../Themes/colors';
+import { countries, countryName, findCountry, searchCountries, type Country } from './countries';
+
+export interface CountryCodePickerProps {
+  /** Dial code, country code or English name; the first match is selected. */
+  initialSelection: string;
+  /** Shown above the full list, in this order (same matching as the initial selection). */
+  favorite?: readonly string[];
+  textStyle?: TextStyle;
+  onChanged?: (country: Country) => void;
+  /** Draws the closed face from the selected country. */
+  builder?: (country: Country) => ReactNode;
+}
+
+type Row = { kind: 'country'; country: Country; key: string } | { kind: 'divider'; key: string };
+
+/** A closed face that opens a searchable list of countries, favourites first. */
+export function CountryCodePicker({
+  initialSelection,
+  favorite = [],
+  textStyle,
+  onChanged,
+  builder,
+}: CountryCodePickerProps) {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const language = loc.locale.languageCode;
+  const [selected, setSelected] = useState<Country>(() => findCountry(initialSelection) ?? countries[0]);
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+
+  const favourites = useMemo(
+    () => favorite.map((f) => findCountry(f)).filter((c): c is Country => c !== undefined),
+    [favorite],
+  );
+
+  const rows = useMemo<Row[]>(() => {
+    const byName = (a: Country, b: Country) =>
+      countryName(a, language).localeCompare(countryName(b, language), language);
+    const found = searchCountries(query, language).sort(byName);
+    const all: Row[] = found.map((country) => ({ kind: 'country', country, key: country.code }));
+    if (query.trim() !== '' || favourites.length === 0) return all;
+    return [
+      ...favourites.map((country): Row => ({ kind: 'country', country, key: `favourite-${country.code}` })),
+      { kind: 'divider', key: 'divider' },
+      ...all,
+    ];
+  }, [query, language, favourites]);
+
+  const close = () => {
+    setOpen(false);
+    setQuery('');
+  };
+
+  const choose = (country: Country) => {
+    setSelected(country);
+    close();
+    onChanged?.(country);
+  };
+
+  const face = builder ? builder(selected) : <Text style={textStyle}>{selected.dialCode}</Text>;
+  const rowText = [textStyle, { color: theme.defaultTextColor }];
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${selected.dialCode} ${countryName(selected, language)}`}
+        hitSlop={12}
+        onPress={() => setOpen(true)}
+        style={styles.face}
+      >
+        {face}
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <Pressable accessibilityLabel="Close" style={styles.barrier} onPress={close} />
+        <View style={styles.centre} pointerEvents="box-none">
+          <View
+            style={[
+              styles.dialog,
+              { backgroundColor: theme.scaffoldBackgroundColor, direction: loc.textDirection },
+            ]}
+            accessibilityViewIsModal
+          >
+            <View style={styles.header}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={10}
+                onPress={close}
+                style={styles.closeButton}
+              >
+                <MaterialIcons name="close" size={22} color={theme.appBarTheme.iconColor} />
+              </Pressable>
+            </View>
+            <View style={[styles.search, { borderBottomColor: kMainColor }]}>
+              <MaterialIcons name="search" size={20} color={theme.hintColor} />
+              <TextInput
+                accessibilityLabel="Search"
+                placeholder="Search"
+                placeholderTextColor={theme.hintColor}
+                value={query}
+                onChangeText={setQuery}
+                autoCorrect={false}
+                autoCapitalize="none"
+                cursorColor={kMainColor}
+                style={[rowText, styles.searchInput]}
+              />
+            </View>
+            <FlatList
+              data={rows}
+              keyExtractor={(r) => r.key}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+              style={styles.list}
+              renderItem={({ item }) =>
+                item.kind === 'divider' ? (
+                  <View style={[styles.divider, { backgroundColor: theme.hintColor }]} />
+                ) : (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`${countryName(item.country, language)} ${item.country.dialCode}`}
+                    accessibilityState={{ selected: item.country.code === selected.code }}
+                    onPress={() => choose(item.country)}
+                    style={styles.row}
+                  >
+                    <Text style={[rowText, styles.dial]}>{item.country.dialCode}</Text>
+                    <Text style={[rowText, styles.name]} numberOfLines={1}>
+                      {countryName(item.country, language)}
+                    </Text>
+                  </Pressable>
+                )
+              }
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { minHeight: 44, justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080' },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialog: {
+    width: '100%',
+    maxWidth: 480,
+    height: '85%',
+    borderRadius: 4,
+    paddingBottom: 8,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', justifyContent: 'flex-end' },
+  closeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, borderBottomWidth: 1 },
+  searchInput: { flex: 1, paddingVertical: 8, paddingStart: 8, textAlign: 'auto' },
+  list: { flex: 1, marginTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, marginVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
+  dial: { width: 64 },
+  name: { flex: 1 },
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EntryField } from '../../../Components/entry_field';
+import { useLocalizations } from '../../../Locale/locales';
+import { useAppTheme } from '../../../theme_cubit';
+import { font } from '../../../Themes/style';
+import { pushLogin, useLoginNavigation } from '../../login_routes';
+import { CountryCodePicker } from './country_code_picker';
+import type { Country } from './countries';
+
+export const kInitialDialCode = '+1';
+export const kFavouriteCountries: readonly string[] = ['+91', 'US'];
+
+/** The number row: country code, number field and Continue. */
+export function MobileInput() {
+  const navigation = useLoginNavigation();
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  // The typed number lives only here; nothing reads it.
+  const [number, setNumber] = useState('');
+  const caption = font(theme.textTheme.caption);
+
+  const buildButton = (country: Country) => (
+    <View style={styles.face}>
+      <Text style={caption}>{country.dialCode}</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.row}>
+      <CountryCodePicker
+        initialSelection={kInitialDialCode}
+        favorite={kFavouriteCountries}
+        textStyle={caption}
+        onChanged={() => {}}
+        builder={buildButton}
+      />
+      <View style={styles.gap} />
+      <View style={styles.field}>
+        <EntryField
+          value={number}
+          onChangeText={setNumber}
+          keyboardType="number-pad"
+          readOnly={false}
+          hint={loc.mobileText}
+          maxLength={10}
+          // Ten digits never wrap; one line keeps the hint level with the code and the button.
+          maxLines={1}
+          border="none"
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={loc.continueText}
+        hitSlop={{ top: 6, bottom: 6 }}
+        onPress={() => pushLogin(navigation, 'login/registration')}
+        style={({ pressed }) => [
+          styles.button,
+          {
+            height: theme.buttonTheme.height,
+            paddingHorizontal: theme.buttonTheme.paddingHorizontal,
+            backgroundColor: theme.buttonTheme.buttonColor,
+            opacity: pressed ? 0.85 : 1,
+          },
+        ]}
+      >
+        <Text style={font(theme.textTheme.button)}>{loc.continueText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  face: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 10 },
+  field: { flex: 1 },
+  button: {
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+});

@@ -1,0 +1,163 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderScreen, rootStack } from '../../../../test/support/render';
+import { Settings } from '../../../Account/UI/ListItems/settings_page';
+import { PromoKit } from '../../../promo_kit/promo_kit';
+import { captureBackHandler, nestedStack } from '../../auth_test_helpers';
+import { findCountry } from './countries';
+import { kSubscribeDialogDelayMs } from './phone_number';
+
+let back: ReturnType<typeof captureBackHandler>;
+let showDialog: jest.SpyInstance;
+
+beforeEach(() => {
+  back = captureBackHandler();
+  showDialog = jest.spyOn(PromoKit, 'showSubscribeDialog').mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  await cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function press(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+async function openFlow() {
+  await renderScreen(Settings);
+  await press('Continue');
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function numberField() {
+  return screen.getByPlaceholderText('Enter mobile number');
+}
+
+describe('PhoneNumber', () => {
+  it('shows the name, the "+1" face, an empty number field and the social buttons', async () => {
+    await openFlow();
+    expect(screen.getByText('Trovik')).toBeTruthy();
+    expect(screen.getByText('Partners')).toBeTruthy();
+    expect(screen.getByText('+1')).toBeTruthy();
+    expect(screen.getByText('Or')).toBeTruthy();
+    expect(numberField().props.value).toBe('');
+    expect(numberField().props.keyboardType).toBe('number-pad');
+    for (const name of ['Facebook', 'Google', 'Apple']) {
+      const button = screen.getByRole('button', { name: `Continue With ${name}` });
+      expect(within(button).getByText(name)).toBeTruthy();
+    }
+  });
+
+  it('lays the items out top to bottom in order', async () => {
+    await openFlow();
+    const texts = screen.getAllByText(/.+/).map((t) => t.props.children);
+    const order = ['Trovik', 'Partners', '+1', 'Continue', 'Or', 'Facebook', 'Google', 'Apple'];
+    const positions = order.map((text) => texts.indexOf(text));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+
+  it('takes at most 10 characters', async () => {
+    await openFlow();
+    await fireEvent.changeText(numberField(), '123456789012');
+    expect(numberField().props.value).toBe('1234567890');
+  });
+
+  it('Continue with an empty field opens registration', async () => {
+    await openFlow();
+    await press('Continue');
+    expect(nestedStack()).toEqual(['login/', 'login/registration']);
+  });
+
+  it('the picker lists the favourites first and a choice changes only the face', async () => {
+    await openFlow();
+    await fireEvent.press(screen.getByRole('button', { name: /^\+1 / }));
+    const rows = screen.getAllByRole('button', { name: /\+\d+$/ });
+    expect(rows.slice(0, 2).map((r) => r.props.accessibilityLabel)).toEqual([
+      'India +91',
+      'United States +1',
+    ]);
+
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'germ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Germany +49' }));
+    expect(screen.getByText('+49')).toBeTruthy();
+    expect(screen.queryByText('+1')).toBeNull();
+    expect(nestedStack()).toEqual(['login/']);
+  });
+
+  it('the search finds countries by dial code', async () => {
+    await openFlow();
+    await fireEvent.press(screen.getByRole('button', { name: /^\+1 / }));
+    await fireEvent.changeText(screen.getByLabelText('Search'), '+91');
+    expect(screen.getAllByRole('button', { name: /\+\d+$/ }).map((r) => r.props.accessibilityLabel)).toEqual([
+      'India +91',
+    ]);
+  });
+
+  describe('subscription dialog', () => {
+    beforeEach(() => jest.useFakeTimers());
+
+    it('opens once, 4 seconds after the screen is first shown', async () => {
+      await openFlow();
+      await wait(kSubscribeDialogDelayMs - 1);
+      expect(showDialog).not.toHaveBeenCalled();
+      await wait(1);
+      expect(showDialog).toHaveBeenCalledTimes(1);
+      await wait(30_000);
+      expect(showDialog).toHaveBeenCalledTimes(1);
+    });
+
+    it('still opens when Continue was pressed in between, and not again after going back', async () => {
+      await openFlow();
+      await wait(1000);
+      await press('Continue');
+      expect(nestedStack()).toEqual(['login/', 'login/registration']);
+      await wait(3000);
+      expect(showDialog).toHaveBeenCalledTimes(1);
+      await back.pressBack();
+      expect(nestedStack()).toEqual(['login/']);
+      await wait(10_000);
+      expect(showDialog).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not open when the flow was left before', async () => {
+      await openFlow();
+      await wait(2000);
+      await back.pressBack();
+      expect(rootStack()).toEqual(['/']);
+      await wait(10_000);
+      expect(showDialog).not.toHaveBeenCalled();
+    });
+
+    it('is scheduled again by each new opening of the flow', async () => {
+      await openFlow();
+      await wait(kSubscribeDialogDelayMs);
+      await back.pressBack();
+      await press('Continue');
+      await wait(kSubscribeDialogDelayMs);
+      expect(showDialog).toHaveBeenCalledTimes(2);
+    });
+  });
+});
+
+describe('findCountry', () => {
+  it.each([
+    ['+1', '+1'],
+    ['+91', 'IN'],
+    ['US', 'US'],
+    ['us', 'US'],
+    ['india', 'IN'],
+    ['+999', undefined],
+  ])('%s → %s', (query, code) => {
+    const found = findCountry(query);
+    if (code === '+1') expect(found?.dialCode).toBe('+1');
+    else expect(found?.code).toBe(code);
+  });
+});

@@ -1,0 +1,154 @@
+import { Image as AnimatedImage } from 'expo-image';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { asset, type AssetName } from '../../../assets';
+import { FadeScaleAnimation, FadeSlideAnimation } from '../../../Components/entrance';
+import { useLocalizations } from '../../../Locale/locales';
+import { logError } from '../../../platform/log';
+import { PromoKit } from '../../../promo_kit/promo_kit';
+import { useAppTheme } from '../../../theme_cubit';
+import { argb, kMainTextColor, kWhiteColor } from '../../../Themes/colors';
+import { font } from '../../../Themes/style';
+import { pushLogin, useLoginNavigation } from '../../login_routes';
+import { MobileInput } from './mobile_input';
+
+/** How long the first showing of the screen waits before offering the newsletter. */
+export const kSubscribeDialogDelayMs = 4000;
+
+/**
+ * Offers the newsletter once per screen instance, after the delay. The timer is
+ * not tied to focus: a covered screen is still mounted, so the dialog comes up
+ * over later screens of the flow; leaving the flow unmounts it and clears the timer.
+ */
+export function usePhoneNumberState(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      // Not waited for: the dialog's own work reports its failures.
+      PromoKit.showSubscribeDialog().catch((e: unknown) => logError('subscribe dialog', e));
+    }, kSubscribeDialogDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+interface SocialButtonProps {
+  icon: AssetName;
+  name: string;
+  background: string;
+  textColor: string;
+  onPress: () => void;
+}
+
+function SocialButton({ icon, name, background, textColor, onPress }: SocialButtonProps) {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const caption = font(theme.textTheme.caption, { color: textColor });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${loc.continueWith}${name}`}
+      onPress={onPress}
+      style={[styles.social, { backgroundColor: background }]}
+    >
+      <View style={styles.flex} />
+      <Image source={asset(icon)} style={styles.socialIcon} resizeMode="contain" />
+      <View style={styles.socialGap} />
+      <Text style={caption}>
+        {loc.continueWith}
+        <Text style={font(theme.textTheme.caption, { color: textColor, fontWeight: 700 })}>{name}</Text>
+      </Text>
+      <View style={styles.flex} />
+    </Pressable>
+  );
+}
+
+/** The first screen of the sign-in flow. */
+export function PhoneNumber() {
+  usePhoneNumberState();
+  const navigation = useLoginNavigation();
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const toSocial = () => pushLogin(navigation, 'login/social');
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}>
+      <FadeSlideAnimation>
+        <ScrollView
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={{ height: 48 }} />
+          <FadeScaleAnimation style={styles.centred}>
+            <Image
+              accessibilityIgnoresInvertColors
+              source={asset('images/logos/logo_delivery.png')}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+          </FadeScaleAnimation>
+          <Text
+            accessibilityRole="header"
+            style={[font(theme.textTheme.headline4, { fontSize: 24 }), styles.centreText]}
+          >
+            Trovik
+          </Text>
+          <Text style={[font(theme.textTheme.bodyText2), styles.centreText]}>Partners</Text>
+          <View style={{ height: 24 }} />
+          <View style={styles.centred}>
+            <AnimatedImage
+              source={asset('images/logos/Delivery.gif')}
+              style={styles.gif}
+              contentFit="contain"
+              autoplay
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <View style={styles.numberRow}>
+            <MobileInput />
+          </View>
+          <View style={[styles.orBar, { width, backgroundColor: theme.cardColor }]}>
+            <Text style={font(theme.textTheme.bodyText2)}>{loc.or}</Text>
+          </View>
+          <SocialButton
+            icon="images/ic_login_facebook.png"
+            name={loc.facebook}
+            background={argb(0xff3a559f)}
+            textColor={kWhiteColor}
+            onPress={toSocial}
+          />
+          <SocialButton
+            icon="images/ic_login_google.png"
+            name={loc.google}
+            background={kWhiteColor}
+            textColor={kMainTextColor}
+            onPress={toSocial}
+          />
+          <SocialButton
+            icon="images/ic_login_apple.png"
+            name={loc.apple}
+            background={argb(0xff000000)}
+            textColor={kWhiteColor}
+            onPress={toSocial}
+          />
+        </ScrollView>
+      </FadeSlideAnimation>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  centred: { alignItems: 'center' },
+  centreText: { textAlign: 'center' },
+  logo: { width: 100, height: 100 },
+  gif: { width: 300, height: 300 },
+  numberRow: { paddingHorizontal: 20 },
+  orBar: { height: 32, alignItems: 'center', justifyContent: 'center' },
+  social: { height: 50, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  socialIcon: { width: 19.7, height: 19 },
+  socialGap: { width: 34 },
+});

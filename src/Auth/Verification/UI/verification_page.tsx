@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../../Components/app_bar';
+import { BottomBar } from '../../../Components/bottom_bar';
+import { FadeSlideAnimation } from '../../../Components/entrance';
+import { EntryField } from '../../../Components/entry_field';
+import { useLocalizations } from '../../../Locale/locales';
+import { useAppTheme } from '../../../theme_cubit';
+import { kMainColor, kTransparentColor } from '../../../Themes/colors';
+import { font } from '../../../Themes/style';
+import { useVisibleBodyHeight } from '../../Registration/UI/register_page';
+
+export const kCountdownSeconds = 20;
+export const kSampleCode = '907284';
+const tickMs = 1000;
+
+export interface OtpVerifyState {
+  /** Seconds left before Resend is allowed; never below 0. */
+  counter: number;
+  canResend: boolean;
+  /** Restarts the countdown; no code is requested from anywhere. */
+  verifyPhoneNumber: () => void;
+}
+
+/**
+ * The resend countdown. One interval at most per screen: a new start clears any
+ * running one (a Resend in the second between reaching 0 and the cancelling tick
+ * would otherwise leave two), and unmounting clears it.
+ */
+export function useOtpVerifyState(): OtpVerifyState {
+  const [counter, setCounter] = useState(kCountdownSeconds);
+  const counterRef = useRef(kCountdownSeconds);
+  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const cancelTimer = useCallback(() => {
+    if (timerRef.current !== null) {
+      clearInterval(timerRef.current);
+      timerRef.current = null;
+    }
+  }, []);
+
+  // _startTimer's interval; the counter itself is set by the caller.
+  const startInterval = useCallback(() => {
+    cancelTimer();
+    counterRef.current = kCountdownSeconds;
+    timerRef.current = setInterval(() => {
+      if (counterRef.current < 1) {
+        cancelTimer();
+      } else {
+        counterRef.current -= 1;
+        setCounter(counterRef.current);
+      }
+    }, tickMs);
+  }, [cancelTimer]);
+
+  const verifyPhoneNumber = useCallback(() => {
+    setCounter(kCountdownSeconds);
+    startInterval();
+  }, [startInterval]);
+
+  // The first start: the counter already holds 20.
+  useEffect(() => {
+    startInterval();
+    return cancelTimer;
+  }, [startInterval, cancelTimer]);
+
+  return { counter, canResend: counter === 0, verifyPhoneNumber };
+}
+
+export interface OtpVerifyProps {
+  onVerificationDone: () => void;
+}
+
+/** Code entry, countdown with Resend, and Continue out of the flow. */
+export function OtpVerify({ onVerificationDone }: OtpVerifyProps) {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const boxHeight = useVisibleBodyHeight();
+  const { counter, canResend, verifyPhoneNumber } = useOtpVerifyState();
+
+  return (
+    <View style={styles.flex}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={[styles.box, { height: boxHeight }]}>
+          <View style={[styles.divider, { backgroundColor: theme.cardColor }]} />
+          <Text
+            style={[
+              font(theme.textTheme.headline6, { fontSize: 22, color: theme.secondaryHeaderColor }),
+              styles.instruction,
+            ]}
+          >
+            {loc.enterVerification}
+          </Text>
+          <EntryField
+            readOnly={false}
+            label={loc.verificationCode}
+            keyboardType="number-pad"
+            maxLength={6}
+            initialValue={kSampleCode}
+          />
+          <View style={styles.flex} />
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <View style={styles.resendRow}>
+          <Text
+            accessibilityLiveRegion="polite"
+            style={font(theme.textTheme.headline4)}
+          >{`${counter} sec`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={loc.resend}
+            accessibilityState={{ disabled: !canResend }}
+            disabled={!canResend}
+            hitSlop={4}
+            onPress={verifyPhoneNumber}
+            style={styles.resend}
+          >
+            <Text style={font({ fontSize: 16.7, color: kMainColor })}>{loc.resend}</Text>
+          </Pressable>
+        </View>
+        <BottomBar text={loc.continueText} onTap={onVerificationDone} />
+      </View>
+    </View>
+  );
+}
+
+export interface VerificationPageProps {
+  /** Leaves the sign-in flow for the home screen. */
+  onVerificationDone: () => void;
+}
+
+/** "login/verification". */
+export function VerificationPage({ onVerificationDone }: VerificationPageProps) {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.flex, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}>
+      <AppBar
+        backgroundColor={kTransparentColor}
+        title={
+          <Text accessibilityRole="header" style={font(theme.textTheme.caption, { fontSize: 16.7 })}>
+            {loc.verification}
+          </Text>
+        }
+      />
+      <FadeSlideAnimation>
+        <OtpVerify onVerificationDone={onVerificationDone} />
+      </FadeSlideAnimation>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  box: { justifyContent: 'space-between' },
+  divider: { height: 8 },
+  // Lines up with the code field's own inset rather than touching the screen edge.
+  instruction: { paddingHorizontal: 8, textAlign: 'auto' },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  resendRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  resend: {
+    minHeight: 40,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

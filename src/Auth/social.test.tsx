@@ -1,0 +1,73 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/support/render';
+import { Settings } from '../Account/UI/ListItems/settings_page';
+import { LanguageCubit } from '../language_cubit';
+import { Languages } from '../Locale/languages';
+import { PromoKit } from '../promo_kit/promo_kit';
+import { captureBackHandler, nestedStack } from './auth_test_helpers';
+
+let back: ReturnType<typeof captureBackHandler>;
+
+beforeEach(() => {
+  back = captureBackHandler();
+  jest.spyOn(PromoKit, 'showSubscribeDialog').mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  await cleanup();
+  jest.restoreAllMocks();
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function openSocial(
+  button = 'Continue With Facebook',
+  languageCubit?: LanguageCubit,
+  continueText = 'Continue',
+) {
+  await renderScreen(Settings, { languageCubit });
+  await press(continueText);
+  await press(button);
+  expect(nestedStack()).toEqual(['login/', 'login/social']);
+}
+
+describe('SocialLogIn', () => {
+  it('greets with the stored line breaks and an empty number field', async () => {
+    await openSocial();
+    expect(
+      screen.getByText('Hey Orrin,\n\nYou’re almost in. \nProvide your phone number \nfor verification.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('');
+    expect(screen.getByLabelText('Mobile Number').props.keyboardType).toBe('number-pad');
+  });
+
+  it.each(['Continue With Google', 'Continue With Apple'])(
+    '%s opens the same empty screen',
+    async (button) => {
+      await openSocial(button);
+      expect(screen.getByLabelText('Mobile Number').props.value).toBe('');
+    },
+  );
+
+  it('Continue with an empty field opens verification; going back shows the typed number', async () => {
+    await openSocial();
+    await press('Continue');
+    expect(nestedStack()).toEqual(['login/', 'login/social', 'login/verification']);
+    await back.pressBack();
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '0123456789012');
+    await press('Continue');
+    await press('Back');
+    expect(nestedStack()).toEqual(['login/', 'login/social']);
+    // No length limit here.
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('0123456789012');
+  });
+
+  it('shows the greeting of the current language', async () => {
+    const languageCubit = new LanguageCubit();
+    languageCubit.selectFrenchLanguage();
+    const french = new Languages().french();
+    await openSocial(`${french.continueWith}${french.facebook}`, languageCubit, french.continueText);
+    expect(screen.getByText(french.hey)).toBeTruthy();
+  });
+});

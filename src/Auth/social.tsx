@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBar } from '../Components/app_bar';
+import { BottomBar } from '../Components/bottom_bar';
+import { FadeSlideAnimation } from '../Components/entrance';
+import { EntryField } from '../Components/entry_field';
+import { useLocalizations } from '../Locale/locales';
+import { useAppTheme } from '../theme_cubit';
+import { font } from '../Themes/style';
+import { pushLogin, useLoginNavigation } from './login_routes';
+
+/** "login/social": greets the partner and asks for the number to verify. */
+export function SocialLogIn() {
+  const navigation = useLoginNavigation();
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const insets = useSafeAreaInsets();
+  // The typed number lives only here; nothing reads it.
+  const [number, setNumber] = useState('');
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}>
+      <AppBar height={100} />
+      <FadeSlideAnimation>
+        <View style={styles.page}>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.column}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Text style={[font(theme.textTheme.headline4, { fontSize: 20 }), styles.greeting]}>
+              {loc.hey}
+            </Text>
+            <View style={{ height: 30 }} />
+            <EntryField
+              value={number}
+              onChangeText={setNumber}
+              label={loc.mobileNumber}
+              image="images/icons/ic_phone.png"
+              keyboardType="number-pad"
+            />
+            <Text style={[font(theme.textTheme.headline6, { fontSize: 12.8 }), styles.note]}>
+              {loc.verificationText}
+            </Text>
+          </ScrollView>
+          <View style={styles.bottom}>
+            <BottomBar text={loc.continueText} onTap={() => pushLogin(navigation, 'login/verification')} />
+          </View>
+        </View>
+      </FadeSlideAnimation>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { marginHorizontal: 16 },
+  column: { alignItems: 'stretch', paddingBottom: 80 },
+  greeting: { textAlign: 'auto' },
+  note: { paddingStart: 44, textAlign: 'auto' },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+});

@@ -1,0 +1,116 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderScreen, rootStack } from '../../../test/support/render';
+import { AccountPageState } from '../../Account/UI/account_page';
+import { arabic } from '../../Locale/tables/ar';
+import { french } from '../../Locale/tables/fr';
+import { english } from '../../Locale/tables/en';
+import { rootNavigationRef } from '../../platform/navigation';
+import { mountedMaps, resetFakeMaps, topMap } from './testing/fake_map_view';
+import { holdRoutes, press, routeLine, toAccepted, walk, withMarkerIcons } from './testing/map_fixtures';
+
+jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
+
+async function openAccepted() {
+  const harness = await renderScreen(AccountPageState);
+  await walk(toAccepted);
+  return harness;
+}
+
+beforeEach(() => {
+  resetFakeMaps();
+  withMarkerIcons();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AcceptedPage', () => {
+  it('shows the task with Direction, the store with message and call, and the customer without', async () => {
+    holdRoutes();
+    await openAccepted();
+    for (const text of [
+      'New Delivery Task',
+      'Vegetables & Fruits',
+      'Silver Leaf Vegetables',
+      'Lena Marsh',
+      'Mark as Picked',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Direction' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Message Silver Leaf Vegetables' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call Silver Leaf Vegetables' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Message Lena Marsh' })).toBeNull();
+  });
+
+  it('the switch lays the panel over the body and takes it away, keeping the same map', async () => {
+    const routes = holdRoutes();
+    await openAccepted();
+    await act(async () => routes.answer(routeLine(3)));
+    const map = topMap();
+    expect(screen.getByTestId('icon-shopping-basket')).toBeTruthy();
+    expect(screen.queryByTestId('order-info')).toBeNull();
+
+    await press('Order Info');
+    expect(screen.getByTestId('order-info')).toBeTruthy();
+    expect(screen.getByTestId('icon-close')).toBeTruthy();
+    for (const name of ['Fresh Red Onions', 'Fresh Cauliflower', 'Fresh Red Tomatoes']) {
+      expect(screen.getByText(name)).toBeTruthy();
+    }
+    expect(topMap()).toBe(map);
+    expect(map.props.routeLines).toEqual([routeLine(3)]);
+    expect(map.props.markers.map((m) => m.id)).toEqual(['mark1', 'mark2']);
+
+    await press('Close');
+    expect(screen.queryByTestId('order-info')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Order Info' })).toBeTruthy();
+    expect(topMap()).toBe(map);
+  });
+
+  it.each([
+    ['French', (c: { selectFrenchLanguage(): void }) => c.selectFrenchLanguage(), french],
+    ['Arabic', (c: { selectArabicLanguage(): void }) => c.selectArabicLanguage(), arabic],
+  ] as const)('the panel names follow %s', async (_, select, table) => {
+    holdRoutes();
+    const { languageCubit } = await openAccepted();
+    await act(async () => select(languageCubit as never));
+    await press(table.orderInfo);
+    for (const name of [table.onion, table.cauliflower, table.tomatoes])
+      expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.queryByText(english.onion)).toBeNull();
+    expect(screen.getByText(table.cod)).toBeTruthy();
+  });
+
+  it.each(['Direction', 'Call Silver Leaf Vegetables'])('%s reacts but changes nothing', async (name) => {
+    holdRoutes();
+    await openAccepted();
+    const map = topMap();
+    await press(name);
+    expect(rootStack()).toEqual(['/', 'accepted_page']);
+    expect(topMap()).toBe(map);
+    expect(screen.getByRole('button', { name: 'Order Info' })).toBeTruthy();
+  });
+
+  it('the message button opens the chat above it; back shows it unchanged', async () => {
+    holdRoutes();
+    await openAccepted();
+    await press('Order Info');
+    await press('Message Silver Leaf Vegetables');
+    expect(rootStack()).toEqual(['/', 'accepted_page', 'chat_page']);
+    await act(async () => rootNavigationRef.goBack());
+    expect(rootStack()).toEqual(['/', 'accepted_page']);
+    expect(screen.getByTestId('order-info')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it('Mark as Picked replaces it by the on-the-way screen above home, with a map of its own', async () => {
+    const routes = holdRoutes();
+    await openAccepted();
+    await press('Mark as Picked');
+    expect(rootStack()).toEqual(['/', 'on_way_page']);
+    // Home, new task, accepted, on the way: one route request each.
+    expect(routes.blocs).toHaveLength(4);
+    expect(routes.blocs.map((b) => b.isClosed)).toEqual([false, true, true, false]);
+    expect(mountedMaps()).toHaveLength(2);
+  });
+});

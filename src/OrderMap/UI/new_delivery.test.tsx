@@ -1,0 +1,139 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderScreen, rootStack } from '../../../test/support/render';
+import { AccountPageState } from '../../Account/UI/account_page';
+import { MapUtils, markerss } from '../../map_utils';
+import { OrderMapBloc } from '../../OrderMapBloc/order_map_bloc';
+import { rootNavigationRef } from '../../platform/navigation';
+import { mountedMaps, resetFakeMaps, topMap } from './testing/fake_map_view';
+import {
+  deliveryManIcon,
+  failRoutes,
+  holdRoutes,
+  mapPinIcon,
+  press,
+  routeLine,
+  withMarkerIcons,
+} from './testing/map_fixtures';
+
+jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
+
+const start = { latitude: 37.42796133580664, longitude: -122.085749655962 };
+const end = { latitude: 37.42496133180663, longitude: -122.08174365596 };
+
+async function openNewTask() {
+  const harness = await renderScreen(AccountPageState);
+  await press('New Delivery Task');
+  return harness;
+}
+
+beforeEach(() => {
+  resetFakeMaps();
+  withMarkerIcons();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('NewDeliveryPage', () => {
+  it('shows the task, the store and the customer, with no order-info switch or contact buttons', async () => {
+    holdRoutes();
+    await openNewTask();
+    for (const text of [
+      'New Delivery Task',
+      'Vegetables & Fruits',
+      '16.5 km ',
+      '(20 min)',
+      'Silver Leaf Vegetables',
+      'Lena Marsh',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getAllByText('1024, Hemiltone Street, Union Market, USA')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Order Info' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Direction' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Message|Call) / })).toBeNull();
+  });
+
+  it('puts both markers with their icons on the map once it is ready', async () => {
+    holdRoutes();
+    await openNewTask();
+    expect(topMap().props.markers).toEqual([
+      { id: 'mark1', position: start, icon: deliveryManIcon },
+      { id: 'mark2', position: end, icon: mapPinIcon },
+    ]);
+    expect(topMap().controller.setMapStyle).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out an icon that is not made yet', async () => {
+    holdRoutes();
+    markerss.length = 1;
+    await openNewTask();
+    expect(topMap().props.markers).toEqual([
+      { id: 'mark1', position: start, icon: deliveryManIcon },
+      { id: 'mark2', position: end },
+    ]);
+  });
+
+  it.each([
+    ['a route', 4],
+    ['no route found', 0],
+  ])('draws the route line of its own holder: %s', async (_, points) => {
+    const routes = holdRoutes();
+    await openNewTask();
+    expect(routes.blocs).toHaveLength(2);
+    expect(topMap().props.routeLines).toEqual([]);
+    await act(async () => routes.answer(routeLine(points)));
+    expect(topMap().props.routeLines).toEqual([routeLine(points)]);
+    // Home asked for the same route and still draws nothing.
+    expect(mountedMaps()[0].props.routeLines ?? []).toEqual([]);
+  });
+
+  it('Accept Delivery replaces the task by the accepted screen above home; back returns home', async () => {
+    holdRoutes();
+    await openNewTask();
+    await press('Accept Delivery');
+    expect(rootStack()).toEqual(['/', 'accepted_page']);
+    await act(async () => rootNavigationRef.goBack());
+    expect(rootStack()).toEqual(['/']);
+    expect(screen.getByText("You're Online")).toBeTruthy();
+  });
+
+  it('an answer arriving after the screen has gone changes nothing and raises nothing', async () => {
+    const routes = holdRoutes();
+    const errors = jest.spyOn(console, 'error');
+    await openNewTask();
+    const task = routes.blocs[1];
+    await act(async () => rootNavigationRef.goBack());
+    expect(task.isClosed).toBe(true);
+    await act(async () => routes.answer(routeLine(3)));
+    expect(task.state.polylines).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('closes its holder when Accept Delivery takes it off the stack', async () => {
+    holdRoutes();
+    const close = jest.spyOn(OrderMapBloc.prototype, 'close');
+    await openNewTask();
+    await press('Accept Delivery');
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the map style load with the screen and hands the style to the ready map', async () => {
+    holdRoutes();
+    const load = jest.spyOn(MapUtils, 'loadMapStyle').mockResolvedValue(undefined);
+    const apply = jest.spyOn(MapUtils, 'applyMapStyle');
+    await openNewTask();
+    // Home and the new task screen each started it.
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(apply).toHaveBeenLastCalledWith(topMap().controller);
+  });
+
+  it('a failed route leaves the map without a line and says so on the map; home shows nothing', async () => {
+    failRoutes();
+    await openNewTask();
+    expect(topMap().props.routeLines).toEqual([]);
+    expect(topMap().props.notice).toBe('Network Error');
+    expect(mountedMaps()[0].props.notice).toBeUndefined();
+    expect(topMap().props.markers.map((m) => m.id)).toEqual(['mark1', 'mark2']);
+  });
+});

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLocalizations } from '../../Locale/locales';
+import { kGooglePlex, MapUtils, useMarkerIcons } from '../../map_utils';
+import { kEndPoint, kStartPoint } from '../../OrderMapBloc/order_map_bloc';
+import { useOrderMap } from '../../OrderMapBloc/order_map_provider';
+import { debugLog } from '../../platform/log';
+import { MapView } from '../../platform/map_view/map_view';
+import type { LatLng, MapController, MapMarker, MarkerIcon, RouteLine } from '../../platform/map_view/types';
+
+export type MarkerId = 'mark1' | 'mark2';
+
+const markerPlaces: Record<MarkerId, { position: LatLng; iconIndex: number }> = {
+  mark1: { position: kStartPoint, iconIndex: 0 },
+  mark2: { position: kEndPoint, iconIndex: 1 },
+};
+
+/** A screen marker: the partner ("mark1") or the map pin ("mark2"); without its icon until that is made. */
+export function buildMarker(id: MarkerId, icons: readonly MarkerIcon[]): MapMarker {
+  const { position, iconIndex } = markerPlaces[id];
+  const icon = icons[iconIndex];
+  return icon ? { id, position, icon } : { id, position };
+}
+
+/** The route-line set as one short log text: ids and point counts. */
+export function describeRouteLines(lines: readonly RouteLine[]): string {
+  return `{${lines.map((l) => `RouteLine(${l.id}, ${l.points.length} points)`).join(', ')}}`;
+}
+
+/** Starts loading the map style when a map screen's body is set up; nobody waits for it. */
+export function useMapStyleLoad(): void {
+  useEffect(() => {
+    void MapUtils.loadMapStyle();
+  }, []);
+}
+
+export interface OrderMapProps {
+  /** Markers added once the map is ready. */
+  markerIds: readonly MarkerId[];
+  /** The home screen asks for the route but does not draw it. */
+  drawRoute: boolean;
+}
+
+/** The map of a delivery screen, rebuilt on each state of the screen's OrderMapBloc. */
+export function OrderMap({ markerIds, drawRoute }: OrderMapProps) {
+  const loc = useLocalizations();
+  const { state, routeStatus } = useOrderMap();
+  const icons = useMarkerIcons();
+  const [shown, setShown] = useState<readonly MarkerId[]>([]);
+  const idsKey = markerIds.join(',');
+
+  const onMapReady = useCallback(
+    (controller: MapController) => {
+      MapUtils.applyMapStyle(controller);
+      const added = idsKey.split(',') as MarkerId[];
+      // A set: a marker already there stays once.
+      setShown((current) => [...current, ...added.filter((id) => !current.includes(id))]);
+    },
+    [idsKey],
+  );
+
+  debugLog('polyyyy', describeRouteLines(state.polylines));
+  return (
+    <View style={styles.map}>
+      <MapView
+        initialCamera={kGooglePlex}
+        zoomControlsEnabled={false}
+        markers={shown.map((id) => buildMarker(id, icons))}
+        routeLines={drawRoute ? state.polylines : []}
+        onMapReady={onMapReady}
+        notice={drawRoute && routeStatus === 'failed' ? loc.text('networkError') : undefined}
+        style={styles.map}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+});

@@ -1,0 +1,298 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DrawerMenuButton } from '../../Account/UI/account_drawer';
+import { asset } from '../../assets';
+import { AppBar } from '../../Components/app_bar';
+import { BottomBar } from '../../Components/bottom_bar';
+import { useLocalizations } from '../../Locale/locales';
+import { pushNamed, useRootNavigation } from '../../platform/navigation';
+import { useAppTheme } from '../../theme_cubit';
+import { argb, kMainColor } from '../../Themes/colors';
+import { font } from '../../Themes/style';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const kGreyTextColor = argb(0xffc1c1c1);
+const kPressedTint = argb(0x1f7ac81e);
+
+/** Fixed sample task data: the same in every language. */
+export const sampleTask = {
+  distance: '16.5 km ',
+  duration: '(20 min)',
+  customer: 'Lena Marsh',
+  address: '1024, Hemiltone Street, Union Market, USA',
+} as const;
+
+function noop(): void {}
+
+/** A flat button that shows the pressed tint; without onPress it reacts and does nothing. */
+export function FlatButton({
+  label,
+  onPress,
+  children,
+  style,
+}: {
+  label: string;
+  onPress?: () => void;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress ?? noop}
+      hitSlop={10}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A list entry with the toolkit's insets: title, optional subtitle and trailing part. */
+export function ListEntry({
+  title,
+  subtitle,
+  trailing,
+  style,
+}: {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  trailing?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.entry, subtitle !== undefined && styles.entryTwoLine, style]}>
+      <View style={styles.entryText}>
+        {title}
+        {subtitle}
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+/** App bar of the task screens: the drawer's menu button, the task title, an optional action. */
+export function TaskAppBar({
+  height,
+  spaceAbove,
+  spaceBelow,
+  action,
+}: {
+  height: number;
+  spaceAbove: number;
+  spaceBelow: number;
+  action?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const insets = useSafeAreaInsets();
+  return (
+    <AppBar
+      style={{ marginTop: insets.top + spaceAbove, marginBottom: spaceBelow }}
+      height={height}
+      leading={<DrawerMenuButton />}
+      title={
+        <Text accessibilityRole="header" style={font(theme.textTheme.headline4, { fontWeight: 500 })}>
+          {loc.newDeliveryTask}
+        </Text>
+      }
+      actions={action}
+    />
+  );
+}
+
+/** The "Order Info" / "Close" switch of the app bar. */
+export function OrderInfoSwitch({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const label = shown ? loc.close : loc.orderInfo;
+  return (
+    <View style={styles.switchInset}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: shown }}
+        onPress={onToggle}
+        style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons
+          testID={shown ? 'icon-close' : 'icon-shopping-basket'}
+          name={shown ? 'close' : 'shopping-basket'}
+          size={13}
+          color={kMainColor}
+        />
+        <Text
+          style={[font(theme.textTheme.caption, { fontSize: 11.7, fontWeight: 700 }), styles.switchLabel]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function TaskRow({ withDirection }: { withDirection: boolean }) {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const figure = { fontSize: 11.7, letterSpacing: 0.06 } as const;
+  return (
+    <View style={styles.taskRow}>
+      <Image source={asset('images/vegetables_fruitsact.png')} style={styles.taskImage} />
+      <ListEntry
+        style={styles.fill}
+        title={
+          <Text style={font(theme.textTheme.caption, { fontWeight: 700, letterSpacing: 0.07 })}>
+            {loc.vegetable}
+          </Text>
+        }
+        subtitle={
+          <View style={styles.row}>
+            <Text style={font(theme.textTheme.headline6, { ...figure, color: kMainColor, fontWeight: 700 })}>
+              {sampleTask.distance}
+            </Text>
+            <Text style={font(theme.textTheme.headline6, { ...figure, color: kGreyTextColor })}>
+              {sampleTask.duration}
+            </Text>
+          </View>
+        }
+      />
+      {withDirection && (
+        <FlatButton label={loc.direction} style={styles.textButton}>
+          <MaterialIcons name="navigation" size={14} color={kMainColor} />
+          <View style={styles.gap8} />
+          <Text
+            style={font(theme.textTheme.caption, {
+              color: kMainColor,
+              fontWeight: 700,
+              fontSize: 11.7,
+              letterSpacing: 0.06,
+            })}
+          >
+            {loc.direction}
+          </Text>
+        </FlatButton>
+      )}
+    </View>
+  );
+}
+
+function ContactPair({ who }: { who: string }) {
+  const navigation = useRootNavigation();
+  return (
+    <View style={styles.contact}>
+      <FlatButton
+        label={`Message ${who}`}
+        style={styles.iconButton}
+        onPress={() => pushNamed(navigation, 'chat_page')}
+      >
+        <MaterialIcons name="message" size={14} color={kMainColor} />
+      </FlatButton>
+      <FlatButton label={`Call ${who}`} style={styles.iconButton}>
+        <MaterialIcons name="phone" size={14} color={kMainColor} />
+      </FlatButton>
+    </View>
+  );
+}
+
+function PlaceRow({
+  icon,
+  iconSpace,
+  name,
+  withContact,
+}: {
+  icon: IconName;
+  iconSpace: number;
+  name: string;
+  withContact: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <MaterialIcons
+        name={icon}
+        size={14}
+        color={kMainColor}
+        style={[styles.placeIcon, { paddingVertical: iconSpace }]}
+      />
+      <View style={[styles.placeText, withContact && styles.fiveShares]}>
+        <Text style={font(theme.textTheme.caption, { fontWeight: 700, letterSpacing: 0.05 })}>{name}</Text>
+        <View style={styles.gap5} />
+        <Text style={font(theme.textTheme.caption, { fontSize: 11, letterSpacing: 0.05 })}>
+          {sampleTask.address}
+        </Text>
+      </View>
+      {withContact && <View style={styles.oneShare} />}
+      {withContact && <ContactPair who={name} />}
+    </View>
+  );
+}
+
+export interface TaskDetailsProps {
+  /** The "Direction" button at the end of the task row. */
+  withDirection: boolean;
+  dividerColor: string;
+  storeContact: boolean;
+  customerContact: boolean;
+  actionText: string;
+  onAction: () => void;
+}
+
+/** Task row, store and customer rows and the bottom action, shared by the three task screens. */
+export function TaskDetails({
+  withDirection,
+  dividerColor,
+  storeContact,
+  customerContact,
+  actionText,
+  onAction,
+}: TaskDetailsProps) {
+  const loc = useLocalizations();
+  return (
+    <View>
+      <TaskRow withDirection={withDirection} />
+      <View style={[styles.divider, { backgroundColor: dividerColor }]} />
+      <PlaceRow icon="location-on" iconSpace={6} name={loc.store} withContact={storeContact} />
+      <View style={styles.gap5} />
+      <PlaceRow icon="navigation" iconSpace={12} name={sampleTask.customer} withContact={customerContact} />
+      <View style={styles.gap10} />
+      <BottomBar text={actionText} onTap={onAction} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  pressed: { backgroundColor: kPressedTint },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  entryTwoLine: { minHeight: 72 },
+  entryText: { flex: 1, alignItems: 'flex-start' },
+  switchInset: { paddingHorizontal: 20, paddingVertical: 8 },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+  },
+  switchLabel: { marginStart: 8 },
+  taskRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16.3 },
+  taskImage: { height: 42.3, width: 33.7 },
+  gap5: { height: 5 },
+  gap8: { width: 8 },
+  gap10: { height: 10 },
+  divider: { height: 1 },
+  placeIcon: { paddingStart: 28, paddingEnd: 10 },
+  placeText: { alignItems: 'flex-start', flexShrink: 1 },
+  fiveShares: { flex: 5 },
+  oneShare: { flex: 1 },
+  contact: { flexDirection: 'row', paddingHorizontal: 4 },
+  iconButton: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,74 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { OrderMapBloc } from '../../../OrderMapBloc/order_map_bloc';
+import { OrderMapState } from '../../../OrderMapBloc/order_map_state';
+import { markerss } from '../../../map_utils';
+import { makePosition, type MarkerIcon, type RouteLine } from '../../../platform/map_view/types';
+
+export const deliveryManIcon: MarkerIcon = { uri: 'data:image/png;base64,man', width: 110, height: 110 };
+export const mapPinIcon: MarkerIcon = { uri: 'data:image/png;base64,pin', width: 110, height: 110 };
+
+/** Puts the two marker icons in place, as start-up does. */
+export function withMarkerIcons(): void {
+  markerss.length = 0;
+  markerss.push(deliveryManIcon, mapPinIcon);
+}
+
+export function routeLine(pointCount: number): RouteLine {
+  const points = Array.from({ length: pointCount }, (_, i) =>
+    makePosition(37.428 - i * 0.001, -122.0857 + i * 0.001),
+  );
+  return { id: 'poly', color: '#000000', width: 3, points };
+}
+
+type Emitting = { emit(state: OrderMapState): void };
+
+/** A route answer held back until the test lets it through. */
+export interface HeldRoute {
+  /** The holders whose route is in flight, in order of creation. */
+  readonly blocs: OrderMapBloc[];
+  /** Lets every request through with this route line. */
+  answer(line: RouteLine): void;
+}
+
+/** Replaces the route fetch: each loadMap waits for `answer`, then emits the loaded state. */
+export function holdRoutes(): HeldRoute {
+  const blocs: OrderMapBloc[] = [];
+  const waiting: ((line: RouteLine) => void)[] = [];
+  jest.spyOn(OrderMapBloc.prototype, 'loadMap').mockImplementation(function (this: OrderMapBloc) {
+    blocs.push(this);
+    return new Promise<void>((resolve) => {
+      waiting.push((line) => {
+        (this as unknown as Emitting).emit(new OrderMapState([line], []));
+        resolve();
+      });
+    });
+  });
+  return {
+    blocs,
+    answer(line) {
+      waiting.splice(0).forEach((go) => go(line));
+    },
+  };
+}
+
+/** Presses the button with this accessible name (covered stack screens are skipped). */
+export async function press(name: string): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** The accepted and on-the-way screens are reached as the partner does: home, new task, accept. */
+export const toAccepted = ['New Delivery Task', 'Accept Delivery'] as const;
+export const toOnWay = [...toAccepted, 'Mark as Picked'] as const;
+export const toDelivered = [...toOnWay, 'Mark as Delivered'] as const;
+
+export async function walk(taps: readonly string[]): Promise<void> {
+  for (const name of taps) await press(name);
+}
+
+/** Replaces the route fetch by one that fails, as the holder reports it. */
+export function failRoutes(): void {
+  jest.spyOn(OrderMapBloc.prototype, 'loadMap').mockImplementation(async function (this: OrderMapBloc) {
+    this.routeStatus.set('failed');
+  });
+}

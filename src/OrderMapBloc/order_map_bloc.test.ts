@@ -1,0 +1,163 @@
+import polyline from '@mapbox/polyline';
+
+import {
+  defaultRoutePoints,
+  startDirectionsStub,
+  withRealFetch,
+  type Stub,
+  type StubOptions,
+} from '../../test/support/directions_server';
+import { MapUtils, markerss } from '../map_utils';
+import * as log from '../platform/log';
+import type { MarkerIcon } from '../platform/map_view/types';
+import { kStartPoint, OrderMapBloc } from './order_map_bloc';
+import { OrderMapState } from './order_map_state';
+
+withRealFetch();
+
+const deliveryMan: MarkerIcon = { uri: 'data:image/png;base64,AAAA', width: 110, height: 110 };
+const route = defaultRoutePoints.map(([latitude, longitude]) => ({ latitude, longitude }));
+
+let stub: Stub;
+beforeAll(async () => {
+  stub = await startDirectionsStub();
+});
+afterAll(() => stub.close());
+
+let logError: jest.SpyInstance;
+beforeEach(() => {
+  markerss.length = 0;
+  markerss.push(deliveryMan);
+  stub.answer({});
+  logError = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function makeBloc(timeoutMs = 5000, baseUrl = stub.url) {
+  const bloc = new OrderMapBloc({ directions: { baseUrl, apiKey: 'test-key', timeoutMs } });
+  const seen: OrderMapState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  return { bloc, seen };
+}
+
+describe('OrderMapBloc', () => {
+  it('starts empty, with mark1 ready in markerList', () => {
+    const { bloc } = makeBloc();
+    expect(bloc.state.polylines).toEqual([]);
+    expect(bloc.state.markers).toEqual([]);
+    expect(bloc.markerList).toEqual([{ id: 'mark1', position: kStartPoint, icon: deliveryMan }]);
+  });
+
+  it('emits exactly one loaded state: route line "poly" and marker mark1', async () => {
+    const { bloc, seen } = makeBloc();
+    await bloc.loadMap();
+    expect(seen).toHaveLength(1);
+    expect(seen[0].polylines).toEqual([{ id: 'poly', color: '#000000', width: 3, points: route }]);
+    expect(seen[0].markers).toEqual([{ id: 'mark1', position: kStartPoint, icon: deliveryMan }]);
+    expect(seen[0].equals(new OrderMapState())).toBe(false);
+    expect(bloc.routeStatus.state).toBe('loaded');
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, StubOptions]>([
+    ['200 / ok', { status: 'ok' }],
+    ['200 / OK', { status: 'OK' }],
+  ])('%s draws the decoded route', async (_name, answer) => {
+    stub.answer(answer);
+    const { bloc } = makeBloc();
+    await bloc.loadMap();
+    expect(bloc.state.polylines[0].points).toEqual(route);
+  });
+
+  it.each<[string, StubOptions]>([
+    ['200 / ZERO_RESULTS', { status: 'ZERO_RESULTS', routes: [] }],
+    ['200 / no routes', { routes: [] }],
+    ['403', { httpStatus: 403 }],
+    ['500', { httpStatus: 500 }],
+  ])('%s still emits the loaded state, with a line of no points', async (_name, answer) => {
+    stub.answer(answer);
+    const { bloc, seen } = makeBloc();
+    await bloc.loadMap();
+    expect(seen).toHaveLength(1);
+    expect(seen[0].polylines).toEqual([{ id: 'poly', color: '#000000', width: 3, points: [] }]);
+    expect(seen[0].markers.map((m) => m.id)).toEqual(['mark1']);
+    expect(bloc.routeStatus.state).toBe('empty');
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, StubOptions, RegExp]>([
+    ['invalid JSON', { rawBody: '{"status": "OK", ' }, /not JSON/],
+    ['"ok" without points', { routes: [{ overview_polyline: {} }] }, /overview_polyline/],
+    ['an answer that never comes', { neverAnswer: true }, /no answer within/],
+  ])('%s keeps the initial state and logs the cause once', async (_name, answer, cause) => {
+    stub.answer(answer);
+    const { bloc, seen } = makeBloc(200);
+    await expect(bloc.loadMap()).resolves.toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(bloc.state.equals(new OrderMapState())).toBe(true);
+    expect(bloc.routeStatus.state).toBe('failed');
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect(String(logError.mock.calls[0][1])).toMatch(cause);
+    bloc.close();
+  });
+
+  it('a refused connection leaves both sets empty and never names the key', async () => {
+    const gone = await startDirectionsStub();
+    await gone.close();
+    const { bloc, seen } = makeBloc(5000, gone.url);
+    await bloc.loadMap();
+    expect(seen).toEqual([]);
+    expect(bloc.state.polylines).toEqual([]);
+    expect(bloc.state.markers).toEqual([]);
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect(String(logError.mock.calls[0][1])).not.toContain('test-key');
+  });
+
+  it('closing before the answer emits nothing and reports no error', async () => {
+    stub.answer({ delayMs: 100 });
+    const { bloc, seen } = makeBloc();
+    const loading = bloc.loadMap();
+    bloc.close();
+    await loading;
+    expect(seen).toEqual([]);
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  it('clamps latitude and wraps longitude of route points', async () => {
+    stub.answer({ polyline: polyline.encode([[91, 180]]) });
+    const { bloc } = makeBloc();
+    await bloc.loadMap();
+    expect(bloc.state.polylines[0].points).toEqual([{ latitude: 90, longitude: -180 }]);
+  });
+
+  it('a holder made before the icons gives mark1 its icon once it exists', async () => {
+    markerss.length = 0;
+    const { bloc, seen } = makeBloc();
+    expect(bloc.markerList[0].icon).toBeUndefined();
+    await bloc.loadMap();
+    expect(seen[0].markers[0].icon).toBeUndefined();
+    jest.spyOn(MapUtils, 'createBitmapDescriptorFromImage').mockResolvedValue(deliveryMan);
+    await MapUtils.getMarkerPic();
+    expect(seen).toHaveLength(2);
+    expect(seen[1].markers[0].icon).toEqual(deliveryMan);
+    expect(seen[1].polylines).toEqual(seen[0].polylines);
+  });
+});
+
+describe('OrderMapState', () => {
+  const line = { id: 'poly', color: '#000000', width: 3, points: route };
+  const mark = { id: 'mark1', position: kStartPoint, icon: deliveryMan };
+  it.each([
+    ['copies of the same values', new OrderMapState([{ ...line, points: [...route] }], [{ ...mark }]), true],
+    [
+      'points in another order',
+      new OrderMapState([{ ...line, points: [...route].reverse() }], [mark]),
+      false,
+    ],
+    ['another colour', new OrderMapState([{ ...line, color: '#ff0000' }], [mark]), false],
+    ['a marker without its icon', new OrderMapState([line], [{ id: 'mark1', position: kStartPoint }]), false],
+    ['no markers', new OrderMapState([line], []), false],
+  ])('%s', (_name, other, equal) => {
+    expect(new OrderMapState([line], [mark]).equals(other)).toBe(equal);
+  });
+});

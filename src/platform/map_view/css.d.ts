@@ -1,0 +1,2 @@
+// Style sheets imported for their side effect (Leaflet's CSS on the web).
+declare module '*.css';

@@ -1,0 +1,105 @@
+// The web map, loaded on its own when the first map screen opens.
+import 'leaflet/dist/leaflet.css';
+
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import { useEffect, useMemo, useRef } from 'react';
+import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
+
+import { asset } from '../../assets';
+import { settings } from '../../settings';
+import type { MapController, MapMarker, MapViewProps } from './types';
+
+// Leaflet's own marker images are CSS urls Metro does not bundle, so every marker gets an
+// explicit icon; one without a made icon yet shows the pin picture at a default-pin size.
+const fallbackSize = { width: 26, height: 40 };
+let fallbackIcon: L.Icon | undefined;
+const iconsByUri = new Map<string, L.Icon>();
+
+function iconFor(marker: MapMarker): L.Icon {
+  const anchor = marker.anchor ?? { x: 0.5, y: 1 };
+  const icon = marker.icon;
+  if (!icon) {
+    fallbackIcon ??= L.icon({
+      iconUrl: Asset.fromModule(asset('images/map_pin.png')).uri,
+      iconSize: [fallbackSize.width, fallbackSize.height],
+      iconAnchor: [fallbackSize.width / 2, fallbackSize.height],
+      className: 'trovik-marker-fallback',
+    });
+    return fallbackIcon;
+  }
+  const key = `${icon.uri}|${anchor.x}|${anchor.y}`;
+  let made = iconsByUri.get(key);
+  if (!made) {
+    made = L.icon({
+      iconUrl: icon.uri,
+      iconSize: [icon.width, icon.height],
+      iconAnchor: [icon.width * anchor.x, icon.height * anchor.y],
+    });
+    iconsByUri.set(key, made);
+  }
+  return made;
+}
+
+const attribution = settings.mapTileUrl.includes('openstreetmap.org')
+  ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+  : undefined;
+
+// Raster tiles take no Google style; setting one is accepted and changes nothing.
+const webController: MapController = { setMapStyle: async () => undefined };
+
+export default function LeafletMap({
+  initialCamera,
+  markers,
+  routeLines = [],
+  onMapReady,
+  zoomControlsEnabled = false,
+}: MapViewProps) {
+  const ready = useRef(onMapReady);
+  useEffect(() => {
+    ready.current = onMapReady;
+  });
+  const center = useMemo<[number, number]>(
+    () => [initialCamera.target.latitude, initialCamera.target.longitude],
+    // Read once, as the initial camera of a native map.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return (
+    <MapContainer
+      center={center}
+      zoom={initialCamera.zoom}
+      zoomSnap={0}
+      zoomControl={zoomControlsEnabled}
+      attributionControl={attribution !== undefined}
+      style={{ height: '100%', width: '100%' }}
+      whenReady={() => ready.current?.(webController)}
+    >
+      <TileLayer url={settings.mapTileUrl} attribution={attribution} />
+      {routeLines.map((line) => (
+        <Polyline
+          key={line.id}
+          positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
+          // Drawn through every route point: Leaflet would otherwise thin them out per zoom level.
+          smoothFactor={0}
+          pathOptions={{
+            color: line.color,
+            weight: line.width,
+            opacity: 1,
+            lineCap: 'butt',
+            lineJoin: 'miter',
+          }}
+        />
+      ))}
+      {markers.map((marker) => (
+        <Marker
+          key={marker.id}
+          position={[marker.position.latitude, marker.position.longitude]}
+          icon={iconFor(marker)}
+          alt={marker.id}
+          keyboard={false}
+        />
+      ))}
+    </MapContainer>
+  );
+}

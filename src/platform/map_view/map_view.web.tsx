@@ -1,0 +1,26 @@
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MapNotice } from './map_notice';
+import type { MapViewProps } from './types';
+
+// Leaflet and its CSS stay out of the first bundle until a map screen opens.
+const LeafletMap = lazy(() => import('./leaflet_map'));
+
+export function MapView(props: MapViewProps) {
+  return (
+    <View testID={props.testID ?? 'map'} style={[styles.container, props.style]}>
+      <View style={StyleSheet.absoluteFill}>
+        <Suspense fallback={null}>
+          <LeafletMap {...props} />
+        </Suspense>
+      </View>
+      {props.notice ? <MapNotice text={props.notice} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Maps keep their own orientation in right-to-left languages.
+  container: { flex: 1, direction: 'ltr', overflow: 'hidden', backgroundColor: '#e5e3df' },
+});

@@ -1,0 +1,56 @@
+import { Bloc, createHolderScope, type Emit } from '../../platform/holders';
+import { Repository } from '../Repository/repository';
+import { SubmittedEvent, type SubscribeEvent } from './subscribe_event';
+import { SubscribeState } from './subscribe_state';
+
+// Used exactly as the maker's service checks it: typographic apostrophe (U+2019)
+// in the first class, and an unescaped "." (any character) in the domain group.
+const kEmailPattern = new RegExp('^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:.[a-zA-Z0-9-]+)*$');
+
+/** True when the whole text matches the address pattern; nothing is trimmed. */
+export function isEmailValid(email: string): boolean {
+  return kEmailPattern.test(email);
+}
+
+/** The subscription dialog's holder: one submission at a time, in order of the taps. */
+export class SubscribeBloc extends Bloc<SubscribeEvent, SubscribeState> {
+  private readonly _repository: Repository;
+
+  constructor(repository: Repository = new Repository()) {
+    super(SubscribeState.empty());
+    this._repository = repository;
+  }
+
+  isEmailValid(email: string): boolean {
+    return isEmailValid(email);
+  }
+
+  protected override async onEvent(event: SubscribeEvent, emit: Emit<SubscribeState>): Promise<void> {
+    for await (const state of this.mapEventToState(event)) {
+      if (this.isClosed) return;
+      emit(state);
+    }
+  }
+
+  async *mapEventToState(event: SubscribeEvent): AsyncGenerator<SubscribeState> {
+    if (event instanceof SubmittedEvent) yield* this._mapFormSubmittedToState(event.email);
+  }
+
+  private async *_mapFormSubmittedToState(email: string): AsyncGenerator<SubscribeState> {
+    yield SubscribeState.loading();
+    if (!this.isEmailValid(email)) {
+      yield SubscribeState.failure({ isEmailValid: false, isFailure: false });
+      return;
+    }
+    try {
+      await this._repository.subscribeEmail(email);
+    } catch {
+      yield SubscribeState.failure({ isEmailValid: true, isFailure: true });
+      return;
+    }
+    yield SubscribeState.success();
+  }
+}
+
+/** Scope that makes the dialog's holder and closes it when the dialog goes away. */
+export const SubscribeScope = createHolderScope<SubscribeBloc>('SubscribeBloc');

@@ -1,0 +1,10 @@
+import { createContext, useContext } from 'react';
+
+/** Lets a page or dialog close itself, the way a pushed route pops itself. */
+export const LayerContext = createContext<{ close: () => void } | null>(null);
+
+/** Closes the layer around the caller; does nothing outside a layer. */
+export function useCloseLayer(): () => void {
+  const layer = useContext(LayerContext);
+  return layer ? layer.close : () => undefined;
+}

@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { SubscribeBloc, SubscribeScope } from '../SubscribeBloc/subscribe_bloc';
+import { overlayStore, type Layer } from '../overlay_store';
+import { LayerContext } from './layer_context';
+import { PromoKitPage } from './promo_kit_page';
+import { SubscribeDialog } from './subscribe_dialog';
+
+function LayerView({ layer }: { layer: Layer }) {
+  const context = useMemo(() => ({ close: () => overlayStore.close(layer.key) }), [layer.key]);
+  if (layer.kind === 'page') {
+    return (
+      <LayerContext.Provider value={context}>
+        <View style={StyleSheet.absoluteFill}>
+          <PromoKitPage {...layer.args} />
+        </View>
+      </LayerContext.Provider>
+    );
+  }
+  return (
+    <LayerContext.Provider value={context}>
+      <KeyboardAvoidingView
+        accessibilityViewIsModal
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={[StyleSheet.absoluteFill, styles.centre]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={context.close}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+        />
+        <SubscribeScope.Provider create={() => new SubscribeBloc()}>
+          <SubscribeDialog />
+        </SubscribeScope.Provider>
+      </KeyboardAvoidingView>
+    </LayerContext.Provider>
+  );
+}
+
+/**
+ * Mounted once at the root, over the navigation container and under the toasts:
+ * shows the promotion pages and subscription dialogs, top-most last.
+ * The back action closes the top one, as it pops a pushed route.
+ */
+export function PromoKitHost() {
+  const layers = useSyncExternalStore(overlayStore.subscribe, overlayStore.getLayers, overlayStore.getLayers);
+  useEffect(() => overlayStore.attachHost(), []);
+  const open = layers.length > 0;
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.closeTop());
+    // The browser's back moves the stack below; take the top layer away with it.
+    const onPopState = () => overlayStore.closeTop();
+    if (Platform.OS === 'web') window.addEventListener('popstate', onPopState);
+    return () => {
+      subscription.remove();
+      if (Platform.OS === 'web') window.removeEventListener('popstate', onPopState);
+    };
+  }, [open]);
+  if (!open) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {layers.map((layer) => (
+        <LayerView key={layer.key} layer={layer} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});

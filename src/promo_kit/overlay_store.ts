@@ -1,0 +1,73 @@
+// What the module shows over the app: promotion pages and subscription dialogs,
+// top-most last. PromoKitHost renders them; nothing here knows about React.
+
+export interface PromoKitPageArgs {
+  productName: string;
+  productLink: string;
+  source: string;
+}
+
+export type Layer =
+  | { kind: 'page'; key: number; args: PromoKitPageArgs }
+  | { kind: 'dialog'; key: number; onClosed: () => void };
+
+type Listener = () => void;
+
+let layers: readonly Layer[] = [];
+let nextKey = 1;
+let hosts = 0;
+const listeners = new Set<Listener>();
+
+function set(next: readonly Layer[]): void {
+  layers = next;
+  listeners.forEach((listener) => listener());
+}
+
+export const overlayStore = {
+  getLayers: (): readonly Layer[] => layers,
+
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  pushPage(args: PromoKitPageArgs): void {
+    if (hosts === 0) return;
+    set([...layers, { kind: 'page', key: nextKey++, args }]);
+  },
+
+  /** Resolves once the dialog has gone away; at once when no host can show it. */
+  pushDialog(): Promise<void> {
+    if (hosts === 0) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      set([...layers, { kind: 'dialog', key: nextKey++, onClosed: resolve }]);
+    });
+  },
+
+  close(key: number): void {
+    const layer = layers.find((l) => l.key === key);
+    if (!layer) return;
+    set(layers.filter((l) => l !== layer));
+    if (layer.kind === 'dialog') layer.onClosed();
+  },
+
+  /** Closes the top-most layer; false when nothing is open. */
+  closeTop(): boolean {
+    const top = layers[layers.length - 1];
+    if (!top) return false;
+    overlayStore.close(top.key);
+    return true;
+  },
+
+  /** A host came or went; when the last one goes (app restart), everything it showed goes too. */
+  attachHost(): () => void {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+      if (hosts > 0) return;
+      const closing = layers;
+      set([]);
+      closing.forEach((l) => l.kind === 'dialog' && l.onClosed());
+    };
+  },
+};
