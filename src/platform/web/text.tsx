@@ -13,8 +13,10 @@ const alignToLayout = { textAlign: 'start' } as unknown as TextStyle;
 
 const Base = WebText as unknown as typeof RNText;
 
-const Text = forwardRef<ComponentRef<typeof RNText>, ComponentProps<typeof RNText>>(function Text(props, ref) {
-  return <Base ref={ref} {...props} style={[alignToLayout, props.style]} />;
-});
+const Text = forwardRef<ComponentRef<typeof RNText>, ComponentProps<typeof RNText>>(
+  function Text(props, ref) {
+    return <Base ref={ref} {...props} style={[alignToLayout, props.style]} />;
+  },
+);
 
 export default Text;
