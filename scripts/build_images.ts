@@ -92,6 +92,42 @@ function write(out: string, data: Buffer): void {
   console.log(`images/${out}  ${data.length} bytes`);
 }
 
+/** App icons, favicon and splash picture (under assets/, as app.json names them), from the logo. */
+async function buildAppIcons(): Promise<[string, Buffer][]> {
+  const logo = source('logo_delivery.svg');
+  const green = '#7AC81E';
+  const onGreen = (size: number) =>
+    renderPng(logo, size, size).then((png) =>
+      sharp(png).flatten({ background: green }).png({ compressionLevel: 9 }).toBuffer(),
+    );
+  // Android crops adaptive icons to a circle of two thirds of the canvas.
+  const padded = async (size: number) => {
+    const inner = Math.round(size * 0.62);
+    const pad = Math.round((size - inner) / 2);
+    return sharp(await renderPng(logo, inner, inner))
+      .extend({
+        top: pad,
+        bottom: size - inner - pad,
+        left: pad,
+        right: size - inner - pad,
+        background: { r: 0, g: 0, b: 0, alpha: 0 },
+      })
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+  };
+  const solid = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: green } })
+    .png()
+    .toBuffer();
+  return [
+    ['icon.png', await onGreen(1024)],
+    ['android-icon-foreground.png', await padded(1024)],
+    ['android-icon-background.png', solid],
+    ['android-icon-monochrome.png', await padded(1024)],
+    ['favicon.png', await renderPng(logo, 48, 48)],
+    ['splash-icon.png', await renderPng(logo, 400, 400)],
+  ];
+}
+
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const wanted = (out: string): boolean => only.length === 0 || only.some((o) => out.includes(o));
@@ -99,6 +135,12 @@ async function main(): Promise<void> {
     if (wanted(job.out)) write(job.out, await renderPng(job.svg, job.width, job.height));
   }
   if (wanted('logos/Delivery.gif')) write('logos/Delivery.gif', await buildGif());
+  if (wanted('app-icons')) {
+    for (const [name, data] of await buildAppIcons()) {
+      writeFileSync(join(ROOT, 'assets', name), data);
+      console.log(`assets/${name}  ${data.length} bytes`);
+    }
+  }
 }
 
 main().catch((err: unknown) => {
