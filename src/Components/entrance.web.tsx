@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+// The web plays the entrances as CSS animations: same timings and curves as
+// native, without shipping the Animated library with the first screen.
+const decelerate = 'cubic-bezier(0.5, 1, 0.89, 1)';
+const linearToEaseOut = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
+
+// react-native-web's web-only animation styles are not in the react-native typings.
+const fadeScale = {
+  animationKeyframes: [{ from: { opacity: 0, transform: 'scale(0)' }, to: { opacity: 1, transform: 'scale(1)' } }],
+  animationDuration: '400ms',
+  animationTimingFunction: decelerate,
+  animationFillMode: 'both',
+} as unknown as ViewStyle;
+
+// Fade over 400 ms while sliding over 800 ms from 0.3 of its own height below.
+const fadeSlide = {
+  animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }, { from: { translate: '0 30%' }, to: { translate: '0 0' } }],
+  animationDuration: '400ms, 800ms',
+  animationTimingFunction: `${decelerate}, ${linearToEaseOut}`,
+  animationFillMode: 'both',
+} as unknown as ViewStyle;
+
+interface EntranceProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function FadeScaleAnimation({ children, style }: EntranceProps) {
+  return <View style={[style, fadeScale]}>{children}</View>;
+}
+
+export function FadeSlideAnimation({ children, style }: EntranceProps) {
+  return <View style={[{ flex: 1 }, style, fadeSlide]}>{children}</View>;
+}
+
+export const entranceTiming = { fadeMs: 400, scaleMs: 400, slideMs: 800, slideFrom: 0.3 } as const;
