@@ -22,6 +22,10 @@ describe('settings screen in the browser', () => {
     await page.goto(server.url);
     await page.getByText('Select Language').waitFor();
     await screenshot(page, 'settings-en-light');
+    // Arabic script on an English screen still lines up at the start, like its neighbours.
+    const arabicName = await page.getByText('عربى', { exact: true }).boundingBox();
+    const englishName = await page.getByText('English', { exact: true }).boundingBox();
+    expect(Math.abs((arabicName?.x ?? 0) - (englishName?.x ?? 999))).toBeLessThan(2);
 
     await page.getByRole('radio', { name: 'Dark Mode' }).click();
     await page.getByRole('radio', { name: 'عربى' }).click();

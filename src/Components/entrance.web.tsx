@@ -8,7 +8,9 @@ const linearToEaseOut = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
 
 // react-native-web's web-only animation styles are not in the react-native typings.
 const fadeScale = {
-  animationKeyframes: [{ from: { opacity: 0, transform: 'scale(0)' }, to: { opacity: 1, transform: 'scale(1)' } }],
+  animationKeyframes: [
+    { from: { opacity: 0, transform: 'scale(0)' }, to: { opacity: 1, transform: 'scale(1)' } },
+  ],
   animationDuration: '400ms',
   animationTimingFunction: decelerate,
   animationFillMode: 'both',
@@ -16,7 +18,10 @@ const fadeScale = {
 
 // Fade over 400 ms while sliding over 800 ms from 0.3 of its own height below.
 const fadeSlide = {
-  animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }, { from: { translate: '0 30%' }, to: { translate: '0 0' } }],
+  animationKeyframes: [
+    { from: { opacity: 0 }, to: { opacity: 1 } },
+    { from: { translate: '0 30%' }, to: { translate: '0 0' } },
+  ],
   animationDuration: '400ms, 800ms',
   animationTimingFunction: `${decelerate}, ${linearToEaseOut}`,
   animationFillMode: 'both',

@@ -18,7 +18,7 @@ export function RadioRow({ title, subtitle, selected, onSelect }: RadioRowProps)
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onSelect}
       style={styles.row}
     >
