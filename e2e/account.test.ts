@@ -79,6 +79,14 @@ async function signIn(page: Page, t: Table, choices: readonly string[]): Promise
   await page.waitForTimeout(900);
 }
 
+/** Follows an address inside the running app, as the browser's own navigation would. */
+async function goToAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
 /** Opens a drawer entry, checks its page, shoots it, and comes back with the browser's back. */
 async function visitEntry(page: Page, label: string, shows: string, shot: string): Promise<void> {
   await openDrawer(page);
@@ -128,7 +136,7 @@ describe('account drawer in the browser', () => {
       await page.waitForTimeout(900);
       await screenshot(page, `account-addtobank-${mode}`);
       await button(page, t.sendToBank).click();
-      await expect.poll(() => new URL(page.url()).pathname).toBe('/wallet_page');
+      await page.waitForURL((url) => url.pathname === '/wallet_page');
       await page.goBack();
       await menuButton(page, false).waitFor();
       expect(new URL(page.url()).pathname).toBe('/account_page');
@@ -142,21 +150,12 @@ describe('account drawer in the browser', () => {
       await page.goBack();
       await menuButton(page, true).waitFor({ state: 'attached' });
 
-      // About has no control that opens it: reach it by its address within the running app.
-      await page.evaluate(() => {
-        window.history.pushState(null, '', '/about_us_page');
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      });
-      await visible(page, t.aboutTrovik).waitFor();
-      await page.waitForTimeout(500);
-      await screenshot(page, `account-about-${mode}`);
-      await page.goBack();
-      await menuButton(page, true).waitFor({ state: 'attached' });
       await settle(page);
 
-      // Logout: a tap outside keeps the dialog, "No" keeps the drawer, "Yes" starts over.
+      // Logout: a tap outside keeps the dialog, "No" keeps the drawer open.
       await button(page, t.logout).click();
       await visible(page, t.areYouSure).waitFor();
+      await page.waitForTimeout(500);
       await screenshot(page, `account-logout-${mode}`);
       await page.mouse.click(20, 20);
       await page.waitForTimeout(300);
@@ -164,9 +163,20 @@ describe('account drawer in the browser', () => {
       await button(page, t.no).click();
       await visible(page, t.areYouSure).waitFor({ state: 'hidden' });
       await menuButton(page, true).waitFor({ state: 'attached' });
+
+      // About has no control that opens it: reach it by its address within the running app
+      // (the address resets the stack), then a drawer screen the same way to log out from.
+      await goToAddress(page, '/about_us_page');
+      await visible(page, t.aboutTrovik).waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, `account-about-${mode}`);
+      await goToAddress(page, '/wallet_page');
+      await visible(page, '$ 520.50').waitFor();
+      await openDrawer(page);
       await button(page, t.logout).click();
       await button(page, t.yes).click();
       await visible(page, english.language).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
       expect(await page.getByRole('radio', { name: 'Light Mode' }).isChecked()).toBe(false);
       // Light theme again: the page background is white.
       const background = await page

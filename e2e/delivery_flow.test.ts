@@ -59,7 +59,7 @@ function button(page: Page, name: string): Locator {
 async function timedTap(page: Page, target: Locator, nextText: string): Promise<number> {
   await page.evaluate((text) => {
     const matching = () =>
-      [...document.querySelectorAll('div, span')].filter(
+      [...document.querySelectorAll('body *')].filter(
         (el) => el.childElementCount === 0 && el.textContent === text,
       );
     const before = new Set(matching());
@@ -72,7 +72,8 @@ async function timedTap(page: Page, target: Locator, nextText: string): Promise<
       return true;
     };
     const w = window as unknown as { tapMs?: Promise<number> };
-    w.tapMs = new Promise<number>((resolve) => {
+    w.tapMs = new Promise<number>((resolve, reject) => {
+      setTimeout(() => reject(new Error(`"${text}" did not show within 10 s of the tap`)), 10_000);
       document.addEventListener(
         'pointerdown',
         () => {
@@ -93,6 +94,12 @@ async function timedTap(page: Page, target: Locator, nextText: string): Promise<
   return Math.round(ms);
 }
 
+/** Entrance animations run up to 800 ms; shoot once they have settled. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(900);
+  await screenshot(page, name);
+}
+
 async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!check()) {
@@ -102,7 +109,11 @@ async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
 }
 
 async function routeDrawn(page: Page): Promise<void> {
-  await page.locator('path.leaflet-interactive').locator('visible=true').first().waitFor({ state: 'visible' });
+  await page
+    .locator('path.leaflet-interactive')
+    .locator('visible=true')
+    .first()
+    .waitFor({ state: 'visible' });
 }
 
 /** Settings, then the sign-in flow, as a partner reaches the home screen. */
@@ -132,30 +143,29 @@ async function walk(page: Page, t: Table, name: string): Promise<void> {
   await page.locator('img.leaflet-marker-icon').locator('visible=true').first().waitFor();
   await page.waitForTimeout(300);
   expect(await page.locator('path.leaflet-interactive').locator('visible=true').count()).toBe(0);
-  await screenshot(page, `delivery-home-${name}`);
+  await settledShot(page, `delivery-home-${name}`);
 
   times['GO OFFLINE → figures'] = await timedTap(page, button(page, t.goOffline), '$302.50');
-  await screenshot(page, `delivery-home-offline-${name}`);
+  await settledShot(page, `delivery-home-offline-${name}`);
   times['GO ONLINE → online'] = await timedTap(page, button(page, t.goOnline), t.onlineText);
 
   times['list button → new task'] = await timedTap(page, button(page, t.newDeliveryTask), t.accept);
   await routeDrawn(page);
-  await screenshot(page, `delivery-new-${name}`);
+  await settledShot(page, `delivery-new-${name}`);
 
   times['Accept Delivery → accepted'] = await timedTap(page, button(page, t.accept), t.markPicked);
   await routeDrawn(page);
-  await screenshot(page, `delivery-accepted-${name}`);
+  await settledShot(page, `delivery-accepted-${name}`);
   times['Order Info → panel'] = await timedTap(page, button(page, t.orderInfo), t.onion);
-  await screenshot(page, `delivery-accepted-info-${name}`);
+  await settledShot(page, `delivery-accepted-info-${name}`);
   await button(page, t.close).click();
 
   times['Mark as Picked → on the way'] = await timedTap(page, button(page, t.markPicked), t.markDelivered);
   await routeDrawn(page);
-  await screenshot(page, `delivery-onway-${name}`);
+  await settledShot(page, `delivery-onway-${name}`);
 
   times['Mark as Delivered → summary'] = await timedTap(page, button(page, t.markDelivered), t.delivered);
-  await page.waitForTimeout(900);
-  await screenshot(page, `delivery-done-${name}`);
+  await settledShot(page, `delivery-done-${name}`);
 
   times['Back to Home → new home'] = await timedTap(page, button(page, t.backToHome), t.onlineText);
   // The old home stays below the new one.

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,7 +49,12 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
         direction={direction}
         drawerPosition={direction === 'rtl' ? 'right' : 'left'}
         drawerType="front"
-        drawerStyle={[styles.drawer, { backgroundColor: theme.scaffoldBackgroundColor }]}
+        // The shadow only while open: closed, it would bleed in from the edge.
+        drawerStyle={[
+          styles.drawer,
+          open && styles.shadow,
+          { backgroundColor: theme.scaffoldBackgroundColor },
+        ]}
         overlayStyle={styles.scrim}
         overlayAccessibilityLabel="Close navigation menu"
         renderDrawerContent={() => <Account />}
@@ -106,6 +111,15 @@ export function UserDetails() {
   );
 }
 
+/**
+ * Starts the app over. On the web the rebuilt navigator reads the address bar,
+ * so point it at the home first, or the last page would come back.
+ */
+function logOut(restart: () => void): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+  restart();
+}
+
 /** The logout entry and its confirmation, which restarts the app on "Yes". */
 export function LogoutTile() {
   const loc = useLocalizations();
@@ -146,7 +160,7 @@ export function LogoutTile() {
             </Text>
             <View style={styles.dialogActions}>
               <DialogButton text={loc.no} onPress={() => setAsking(false)} />
-              <DialogButton text={loc.yes} onPress={restart} />
+              <DialogButton text={loc.yes} onPress={() => logOut(restart)} />
             </View>
           </View>
         </View>
@@ -225,10 +239,8 @@ export function Account() {
 }
 
 const styles = StyleSheet.create({
-  drawer: {
-    width: kDrawerWidth,
-    boxShadow: '0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)',
-  },
+  drawer: { width: kDrawerWidth },
+  shadow: { boxShadow: '0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   header: { height: 220, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },

@@ -7,9 +7,9 @@ import {
   deliveryManIcon,
   holdRoutes,
   routeLine,
-  withMarkerIcons,
+  setUpMapTests,
 } from '../../OrderMap/UI/testing/map_fixtures';
-import { mountedMaps, resetFakeMaps, topMap } from '../../OrderMap/UI/testing/fake_map_view';
+import { mountedMaps, topMap } from '../../OrderMap/UI/testing/fake_map_view';
 import { markerss } from '../../map_utils';
 import * as log from '../../platform/log';
 import { rootNavigationRef } from '../../platform/navigation';
@@ -26,12 +26,7 @@ function background(label: string): unknown {
   return StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
 }
 
-beforeEach(() => {
-  resetFakeMaps();
-  withMarkerIcons();
-});
-
-afterEach(() => jest.restoreAllMocks());
+setUpMapTests();
 
 describe('AccountPageState', () => {
   it('opens online with the red switch, the list button and one marker at the start point', async () => {

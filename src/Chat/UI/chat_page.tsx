@@ -164,7 +164,13 @@ export function ChatWidget() {
                   onPress={() => setText('')}
                   style={styles.iconButton}
                 >
-                  <MaterialIcons name="send" size={24} color={kMainColor} />
+                  <MaterialIcons
+                    name="send"
+                    size={24}
+                    color={kMainColor}
+                    // The arrow points the way the text runs.
+                    style={loc.textDirection === 'rtl' ? styles.mirrored : undefined}
+                  />
                 </Pressable>
               }
             />
@@ -207,4 +213,5 @@ const styles = StyleSheet.create({
   },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   tick: { marginStart: 4 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -6,8 +6,8 @@ import { arabic } from '../../Locale/tables/ar';
 import { french } from '../../Locale/tables/fr';
 import { english } from '../../Locale/tables/en';
 import { rootNavigationRef } from '../../platform/navigation';
-import { mountedMaps, resetFakeMaps, topMap } from './testing/fake_map_view';
-import { holdRoutes, press, routeLine, toAccepted, walk, withMarkerIcons } from './testing/map_fixtures';
+import { mountedMaps, topMap } from './testing/fake_map_view';
+import { holdRoutes, press, routeLine, toAccepted, walk, setUpMapTests } from './testing/map_fixtures';
 
 jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
 
@@ -17,12 +17,7 @@ async function openAccepted() {
   return harness;
 }
 
-beforeEach(() => {
-  resetFakeMaps();
-  withMarkerIcons();
-});
-
-afterEach(() => jest.restoreAllMocks());
+setUpMapTests();
 
 describe('AcceptedPage', () => {
   it('shows the task with Direction, the store with message and call, and the customer without', async () => {

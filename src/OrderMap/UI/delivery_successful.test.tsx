@@ -4,8 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { renderScreen, rootStack } from '../../../test/support/render';
 import { AccountPageState } from '../../Account/UI/account_page';
 import { DeliverySuccessful } from './delivery_successful';
-import { resetFakeMaps } from './testing/fake_map_view';
-import { holdRoutes, press, toDelivered, walk, withMarkerIcons } from './testing/map_fixtures';
+import { holdRoutes, press, toDelivered, walk, setUpMapTests } from './testing/map_fixtures';
 
 jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
 
@@ -16,13 +15,9 @@ function setWindow(width: number, height: number) {
   Dimensions.set({ window: size, screen: size });
 }
 
-beforeEach(() => {
-  resetFakeMaps();
-  withMarkerIcons();
-});
+setUpMapTests();
 
 afterEach(() => {
-  jest.restoreAllMocks();
   setWindow(initial.width, initial.height);
 });
 

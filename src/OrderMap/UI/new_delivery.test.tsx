@@ -5,7 +5,7 @@ import { AccountPageState } from '../../Account/UI/account_page';
 import { MapUtils, markerss } from '../../map_utils';
 import { OrderMapBloc } from '../../OrderMapBloc/order_map_bloc';
 import { rootNavigationRef } from '../../platform/navigation';
-import { mountedMaps, resetFakeMaps, topMap } from './testing/fake_map_view';
+import { mountedMaps, topMap } from './testing/fake_map_view';
 import {
   deliveryManIcon,
   failRoutes,
@@ -13,7 +13,7 @@ import {
   mapPinIcon,
   press,
   routeLine,
-  withMarkerIcons,
+  setUpMapTests,
 } from './testing/map_fixtures';
 
 jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
@@ -27,12 +27,7 @@ async function openNewTask() {
   return harness;
 }
 
-beforeEach(() => {
-  resetFakeMaps();
-  withMarkerIcons();
-});
-
-afterEach(() => jest.restoreAllMocks());
+setUpMapTests();
 
 describe('NewDeliveryPage', () => {
   it('shows the task, the store and the customer, with no order-info switch or contact buttons', async () => {

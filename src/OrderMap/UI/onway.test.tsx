@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { renderScreen, rootStack } from '../../../test/support/render';
 import { AccountPageState } from '../../Account/UI/account_page';
 import { rootNavigationRef } from '../../platform/navigation';
-import { resetFakeMaps, topMap } from './testing/fake_map_view';
-import { holdRoutes, press, routeLine, toOnWay, walk, withMarkerIcons } from './testing/map_fixtures';
+import { topMap } from './testing/fake_map_view';
+import { holdRoutes, press, routeLine, toOnWay, walk, setUpMapTests } from './testing/map_fixtures';
 
 jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
 
@@ -25,12 +25,7 @@ function panelNames(): string[] {
     .map((node) => String(node.props.children));
 }
 
-beforeEach(() => {
-  resetFakeMaps();
-  withMarkerIcons();
-});
-
-afterEach(() => jest.restoreAllMocks());
+setUpMapTests();
 
 describe('OnWayPage', () => {
   it('lists the fixed order lines in English', async () => {

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { resetFakeMaps } from './fake_map_view';
 
 import { OrderMapBloc } from '../../../OrderMapBloc/order_map_bloc';
 import { OrderMapState } from '../../../OrderMapBloc/order_map_state';
@@ -71,4 +72,13 @@ export function failRoutes(): void {
   jest.spyOn(OrderMapBloc.prototype, 'loadMap').mockImplementation(async function (this: OrderMapBloc) {
     this.routeStatus.set('failed');
   });
+}
+
+/** Each test starts with no map views, both icons made, and its own spies. */
+export function setUpMapTests(): void {
+  beforeEach(() => {
+    resetFakeMaps();
+    withMarkerIcons();
+  });
+  afterEach(() => jest.restoreAllMocks());
 }
