@@ -1,28 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
-import { startDirectionsStub } from '../test/support/directions_server';
-import { launchBrowser, phonePage, screenshot } from './support/browser';
-import { startWebServer, type WebServer } from './support/web_server';
+import { startAppSessionForSuite } from './support/app_session';
+import { phonePage, screenshot } from './support/browser';
 
 type Table = typeof english;
 
-let browser: Browser;
-let server: WebServer;
-let stub: Awaited<ReturnType<typeof startDirectionsStub>>;
-
-beforeAll(async () => {
-  stub = await startDirectionsStub({});
-  server = await startWebServer({ directionsUpstream: stub.url });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await stub?.close();
-});
+const session = startAppSessionForSuite();
 
 /** Stack screens stay in the page: only the shown one counts. */
 function visible(page: Page, text: string): Locator {
@@ -66,7 +51,7 @@ async function closeNewsletterIfShown(page: Page, waitMs: number): Promise<void>
 
 /** Settings, then the sign-in flow, to the home screen, as a partner gets there. */
 async function signIn(page: Page, t: Table, choices: readonly string[]): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await page.getByRole('radio').first().waitFor();
   for (const choice of choices) await page.getByRole('radio', { name: choice }).click();
   await button(page, english.continueText).click();
@@ -104,7 +89,7 @@ describe('account drawer in the browser', () => {
     '%s: home → every drawer page and back → profile → logout',
     async (mode) => {
       const t = english;
-      const { page, errors } = await phonePage(browser);
+      const { page, errors } = await phonePage(session.browser);
       await signIn(page, t, mode === 'dark' ? ['Dark Mode'] : []);
       expect(new URL(page.url()).pathname).toBe('/account_page');
 
@@ -190,7 +175,7 @@ describe('account drawer in the browser', () => {
 
   it('Arabic: the drawer on the right, the wallet box on the left, the chat mirrored', async () => {
     const t = arabic as Table;
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(session.browser);
     await signIn(page, t, ['عربى']);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
@@ -234,7 +219,7 @@ describe('account drawer in the browser', () => {
 
   it.each(['light', 'dark'] as const)('%s: the chat', async (mode) => {
     const t = english;
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(session.browser);
     await signIn(page, t, mode === 'dark' ? ['Dark Mode'] : []);
     await button(page, t.newDeliveryTask).click();
     await button(page, t.accept).click();

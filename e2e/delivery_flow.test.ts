@@ -1,12 +1,11 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
-import { startDirectionsStub } from '../test/support/directions_server';
-import { launchBrowser, phonePage, screenshot, screenshotDir } from './support/browser';
-import { startWebServer, type WebServer } from './support/web_server';
+import { startAppSessionForSuite } from './support/app_session';
+import { phonePage, screenshot, screenshotDir } from './support/browser';
 
 type Table = Pick<
   typeof english,
@@ -26,21 +25,10 @@ type Table = Pick<
   | 'onion'
 >;
 
-let browser: Browser;
-let server: WebServer;
-let stub: Awaited<ReturnType<typeof startDirectionsStub>>;
+const session = startAppSessionForSuite();
 const timings: Record<string, Record<string, number>> = {};
 
-beforeAll(async () => {
-  stub = await startDirectionsStub({});
-  server = await startWebServer({ directionsUpstream: stub.url });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await stub?.close();
+afterAll(() => {
   writeFileSync(path.join(screenshotDir, 'delivery-timings.json'), JSON.stringify(timings, null, 2));
 });
 
@@ -118,7 +106,7 @@ async function routeDrawn(page: Page): Promise<void> {
 
 /** Settings, then the sign-in flow, as a partner reaches the home screen. */
 async function signIn(page: Page, t: Table, choices: readonly string[]): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await page.getByRole('radio').first().waitFor();
   for (const choice of choices) await page.getByRole('radio', { name: choice }).click();
   await button(page, english.continueText).click();
@@ -135,11 +123,11 @@ async function signIn(page: Page, t: Table, choices: readonly string[]): Promise
 
 async function walk(page: Page, t: Table, name: string): Promise<void> {
   const times: Record<string, number> = {};
-  const requestsBefore = stub.requests.length;
+  const requestsBefore = session.stub.requests.length;
   await signIn(page, t, name.includes('dark') ? ['Dark Mode'] : name.includes('ar') ? ['عربى'] : []);
 
   // Home asks for the route but draws none.
-  await until(() => stub.requests.length > requestsBefore);
+  await until(() => session.stub.requests.length > requestsBefore);
   await page.locator('img.leaflet-marker-icon').locator('visible=true').first().waitFor();
   await page.waitForTimeout(300);
   expect(await page.locator('path.leaflet-interactive').locator('visible=true').count()).toBe(0);
@@ -179,7 +167,7 @@ describe('delivery flow in the browser', () => {
     ['dark', english],
     ['ar-light', arabic],
   ] as const)('%s: home → new task → accepted → on the way → delivered → home', async (name, table) => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(session.browser);
     await walk(page, table, name);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -1,27 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { english } from '../src/Locale/tables/en';
-import { defaultRoutePoints, startDirectionsStub, type Stub } from '../test/support/directions_server';
-import { launchBrowser, phonePage, screenshot, screenshotDir } from './support/browser';
-import { startWebServer, type WebServer } from './support/web_server';
+import { defaultRoutePoints } from '../test/support/directions_server';
+import { startAppSessionForSuite } from './support/app_session';
+import { phonePage, screenshot, screenshotDir } from './support/browser';
 
-let browser: Browser;
-let server: WebServer;
-let stub: Stub;
-
-beforeAll(async () => {
-  stub = await startDirectionsStub();
-  server = await startWebServer({ directionsUpstream: stub.url });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await stub?.close();
-});
+const session = startAppSessionForSuite();
 
 function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
@@ -32,7 +18,7 @@ const routePaths = (page: Page) => page.locator('path.leaflet-interactive').loca
 
 /** Settings → sign-in flow → home map, as a partner gets there. */
 async function reachHome(page: Page): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await button(page, english.continueText).click();
   // The newsletter dialog opens over the flow a few seconds in; close it first.
   await button(page, 'Subscribe Now').waitFor({ state: 'visible', timeout: 15_000 });
@@ -47,13 +33,13 @@ async function reachHome(page: Page): Promise<void> {
 
 describe('map in the browser', () => {
   it('draws the proxied route and both marker icons on the new task map', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(session.browser);
     await reachHome(page);
 
     // The home map asks through the same-origin proxy, which adds the server key.
     await markerIcons(page).first().waitFor();
-    expect(stub.requests.length).toBeGreaterThanOrEqual(1);
-    const sent = new URLSearchParams(stub.requests[0].url.split('?')[1]);
+    expect(session.stub.requests.length).toBeGreaterThanOrEqual(1);
+    const sent = new URLSearchParams(session.stub.requests[0].url.split('?')[1]);
     expect([...sent.keys()]).toEqual([
       'origin',
       'destination',

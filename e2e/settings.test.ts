@@ -1,25 +1,12 @@
-import type { Browser } from 'playwright-core';
+import { phonePage, screenshot } from './support/browser';
+import { startAppSessionForSuite } from './support/app_session';
 
-import { launchBrowser, phonePage, screenshot } from './support/browser';
-import { startWebServer, type WebServer } from './support/web_server';
-
-let browser: Browser;
-let server: WebServer;
-
-beforeAll(async () => {
-  server = await startWebServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = startAppSessionForSuite();
 
 describe('settings screen in the browser', () => {
   it('Arabic + dark: right to left, black page; back keeps the choices', async () => {
-    const { page, errors } = await phonePage(browser);
-    await page.goto(server.url);
+    const { page, errors } = await phonePage(session.browser);
+    await page.goto(session.server.url);
     await page.getByText('Select Language').waitFor();
     await screenshot(page, 'settings-en-light');
     // Arabic script on an English screen still lines up at the start, like its neighbours.

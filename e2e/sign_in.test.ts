@@ -1,20 +1,9 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, phonePage, screenshot } from './support/browser';
-import { startWebServer, type WebServer } from './support/web_server';
+import { phonePage, screenshot } from './support/browser';
+import { startAppSessionForSuite } from './support/app_session';
 
-let browser: Browser;
-let server: WebServer;
-
-beforeAll(async () => {
-  server = await startWebServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = startAppSessionForSuite();
 
 /** Stack screens stay in the page: only the visible one counts. */
 function visible(page: Page, role: 'button' | 'heading' | 'textbox', name: string | RegExp): Locator {
@@ -56,7 +45,7 @@ async function onScreen(page: Page, text: string | RegExp): Promise<void> {
 }
 
 async function openFlow(page: Page): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await onScreen(page, 'Select Language');
   await tap(page, 'Continue');
   await onScreen(page, 'Partners');
@@ -68,7 +57,7 @@ function path(page: Page): string {
 
 describe('sign-in flow in the browser', () => {
   it('settings → phone → registration → verification → home; the browser back walks the flow', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(session.browser);
     await openFlow(page);
     expect(path(page)).toBe('/login');
 
@@ -114,7 +103,7 @@ describe('sign-in flow in the browser', () => {
   });
 
   it('phone → social → verification; back from verification returns to social, a second back to the phone', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(session.browser);
     await openFlow(page);
     await tap(page, 'Continue With Google');
     await onScreen(page, /Hey Orrin/);
@@ -142,7 +131,7 @@ describe('sign-in flow in the browser', () => {
   });
 
   it('the country-code picker changes the dial code on the face', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(session.browser);
     await openFlow(page);
     await click(page, visible(page, 'button', /^\+1 /));
     await visible(page, 'textbox', 'Search').fill('germ');
@@ -159,8 +148,8 @@ describe('sign-in screens, light/dark, English/Arabic', () => {
     ['ar', 'light', ['عربى']],
     ['ar', 'dark', ['Dark Mode', 'عربى']],
   ] as const)('%s %s', async (language, mode, choices) => {
-    const { page, errors } = await phonePage(browser);
-    await page.goto(server.url);
+    const { page, errors } = await phonePage(session.browser);
+    await page.goto(session.server.url);
     await onScreen(page, 'Select Language');
     for (const choice of choices) await page.getByRole('radio', { name: choice }).click();
     await page.getByRole('button', { name: /.+/ }).locator('visible=true').last().click();
