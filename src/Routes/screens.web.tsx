@@ -1,17 +1,16 @@
-// On the web each screen but the first is its own chunk, fetched when idle after
+// On the web the screens but the first come in a chunk fetched when idle after
 // the first screen is up, so the first paint carries only what it shows.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useAppTheme } from '../theme_cubit';
 
-const loaders: (() => Promise<unknown>)[] = [];
+type Screens = typeof import('./screen_list');
+let pending: Promise<Screens> | undefined;
+const loadScreens = () => (pending ??= import('../deferred'));
 
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  let pending: Promise<{ default: ComponentType }> | undefined;
-  const fetchOnce = () => (pending ??= load().then((screen) => ({ default: screen })));
-  loaders.push(fetchOnce);
-  const Lazy = lazy(fetchOnce);
+function lazyScreen(name: keyof Screens): ComponentType {
+  const Lazy = lazy(() => loadScreens().then((screens) => ({ default: screens[name] as ComponentType })));
   function Screen() {
     return (
       <Suspense fallback={<Blank />}>
@@ -27,45 +26,25 @@ function Blank() {
   return <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }} />;
 }
 
-/** Fetches every screen's chunk in the background. */
+/** Fetches the screens' chunk in the background. */
 export function prefetchScreens(): void {
-  const run = () => loaders.forEach((load) => void load());
+  const run = () => void loadScreens();
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
   if (idle) idle(run);
   else setTimeout(run, 200);
 }
 
-export const AboutUsPage = lazyScreen(() =>
-  import('../Account/UI/ListItems/about_us_page').then((m) => m.AboutUsPage),
-);
-export const AcceptedPage = lazyScreen(() => import('../OrderMap/UI/accepted').then((m) => m.AcceptedPage));
-export const AccountPageState = lazyScreen(() =>
-  import('../Account/UI/account_page').then((m) => m.AccountPageState),
-);
-export const AddToBank = lazyScreen(() =>
-  import('../Account/UI/ListItems/addtobank_page').then((m) => m.AddToBank),
-);
-export const ChatPage = lazyScreen(() => import('../Chat/UI/chat_page').then((m) => m.ChatPage));
-export const DeliverySuccessful = lazyScreen(() =>
-  import('../OrderMap/UI/delivery_successful').then((m) => m.DeliverySuccessful),
-);
-export const InsightPage = lazyScreen(() =>
-  import('../Account/UI/ListItems/insight_page').then((m) => m.InsightPage),
-);
-export const LoginNavigator = lazyScreen(() =>
-  import('../Auth/login_navigator').then((m) => m.LoginNavigator),
-);
-export const NewDeliveryPage = lazyScreen(() =>
-  import('../OrderMap/UI/new_delivery').then((m) => m.NewDeliveryPage),
-);
-export const OnWayPage = lazyScreen(() => import('../OrderMap/UI/onway').then((m) => m.OnWayPage));
-export const ProfilePage = lazyScreen(() =>
-  import('../DeliveryPartnerProfile/delivery_profile').then((m) => m.ProfilePage),
-);
-export const SupportPage = lazyScreen(() =>
-  import('../Account/UI/ListItems/support_page').then((m) => m.SupportPage),
-);
-export const TncPage = lazyScreen(() => import('../Account/UI/ListItems/tnc_page').then((m) => m.TncPage));
-export const WalletPage = lazyScreen(() =>
-  import('../Account/UI/ListItems/wallet_page').then((m) => m.WalletPage),
-);
+export const AboutUsPage = lazyScreen('AboutUsPage');
+export const AcceptedPage = lazyScreen('AcceptedPage');
+export const AccountPageState = lazyScreen('AccountPageState');
+export const AddToBank = lazyScreen('AddToBank');
+export const ChatPage = lazyScreen('ChatPage');
+export const DeliverySuccessful = lazyScreen('DeliverySuccessful');
+export const InsightPage = lazyScreen('InsightPage');
+export const LoginNavigator = lazyScreen('LoginNavigator');
+export const NewDeliveryPage = lazyScreen('NewDeliveryPage');
+export const OnWayPage = lazyScreen('OnWayPage');
+export const ProfilePage = lazyScreen('ProfilePage');
+export const SupportPage = lazyScreen('SupportPage');
+export const TncPage = lazyScreen('TncPage');
+export const WalletPage = lazyScreen('WalletPage');
