@@ -7,11 +7,20 @@ import { useAppTheme } from '../theme_cubit';
 
 type Screens = typeof import('./screen_list');
 let pending: Promise<Screens> | undefined;
-const loadScreens = () => (pending ??= import('../deferred'));
+let loaded: Screens | undefined;
+const loadScreens = () =>
+  (pending ??= import('../deferred').then((screens) => {
+    loaded = screens;
+    return screens;
+  }));
 
 function lazyScreen(name: keyof Screens): ComponentType {
   const Lazy = lazy(() => loadScreens().then((screens) => ({ default: screens[name] as ComponentType })));
   function Screen() {
+    // Once the chunk is in, render the screen straight away: going through
+    // Suspense again would hold it back for React's fallback reveal delay.
+    const Loaded = loaded?.[name] as ComponentType | undefined;
+    if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={<Blank />}>
         <Lazy />
