@@ -72,6 +72,18 @@ async function goToAddress(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** The chat is opened from a task: new task → accept → message the customer. */
+async function openChat(page: Page, t: Table): Promise<void> {
+  await button(page, t.newDeliveryTask).click();
+  await button(page, t.accept).click();
+  await page
+    .getByRole('button', { name: /^Message/ })
+    .locator('visible=true')
+    .first()
+    .click();
+  await visible(page, '11:59 am').waitFor();
+}
+
 /** Opens a drawer entry, checks its page, shoots it, and comes back with the browser's back. */
 async function visitEntry(page: Page, label: string, shows: string, shot: string): Promise<void> {
   await openDrawer(page);
@@ -95,6 +107,16 @@ describe('account drawer in the browser', () => {
 
       await openDrawer(page);
       await screenshot(page, `account-drawer-${mode}`);
+      // Closed by its backdrop, the drawer leaves the page (no Tab or screen reader reaches it);
+      // opened again, it comes back without moving the page.
+      await page.mouse.click(370, 420);
+      await menuButton(page, false).waitFor();
+      await page.getByRole('button', { name: t.logout }).first().waitFor({ state: 'detached' });
+      await openDrawer(page);
+      expect(await page.getByTestId('app-root').evaluate((el) => [el.scrollTop, el.scrollLeft])).toEqual([
+        0, 0,
+      ]);
+      expect(await button(page, t.wallet).isVisible()).toBe(true);
       await button(page, t.wallet).click();
       await visible(page, '$ 520.50').waitFor();
       // The open drawer's backdrop closes it.
@@ -193,15 +215,7 @@ describe('account drawer in the browser', () => {
     await page.goBack();
     await menuButton(page, false).waitFor();
 
-    // The chat is opened from a task: new task → accept → message the customer.
-    await button(page, t.newDeliveryTask).click();
-    await button(page, t.accept).click();
-    await page
-      .getByRole('button', { name: /^Message/ })
-      .locator('visible=true')
-      .first()
-      .click();
-    await visible(page, '11:59 am').waitFor();
+    await openChat(page, t);
     await page.waitForTimeout(900);
     const own = await page.getByTestId('bubble-own-card').locator('visible=true').first().boundingBox();
     const received = await page
@@ -221,14 +235,7 @@ describe('account drawer in the browser', () => {
     const t = english;
     const { page, errors } = await phonePage(session.browser);
     await signIn(page, t, mode === 'dark' ? ['Dark Mode'] : []);
-    await button(page, t.newDeliveryTask).click();
-    await button(page, t.accept).click();
-    await page
-      .getByRole('button', { name: /^Message/ })
-      .locator('visible=true')
-      .first()
-      .click();
-    await visible(page, '11:59 am').waitFor();
+    await openChat(page, t);
     const field = page.getByRole('textbox', { name: t.enterMessage }).locator('visible=true').first();
     await field.fill('Almost there');
     await button(page, 'Send').click();

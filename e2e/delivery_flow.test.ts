@@ -124,7 +124,11 @@ async function signIn(page: Page, t: Table, choices: readonly string[]): Promise
 async function walk(page: Page, t: Table, name: string): Promise<void> {
   const times: Record<string, number> = {};
   const requestsBefore = session.stub.requests.length;
-  await signIn(page, t, name.includes('dark') ? ['Dark Mode'] : name.includes('ar') ? ['عربى'] : []);
+  const choices = [
+    ...(name.endsWith('dark') ? ['Dark Mode'] : []),
+    ...(name.startsWith('ar') ? ['عربى'] : []),
+  ];
+  await signIn(page, t, choices);
 
   // Home asks for the route but draws none.
   await until(() => session.stub.requests.length > requestsBefore);
@@ -154,6 +158,20 @@ async function walk(page: Page, t: Table, name: string): Promise<void> {
 
   times['Mark as Delivered → summary'] = await timedTap(page, button(page, t.markDelivered), t.delivered);
   await settledShot(page, `delivery-done-${name}`);
+  // The summary is a tenth taller than the screen: "Back to Home" waits below the fold.
+  const fold = page.viewportSize()?.height ?? 0;
+  const backToHomeBottom = async () => {
+    const box = await button(page, t.backToHome).boundingBox();
+    if (!box) throw new Error('"Back to Home" has no box');
+    return box.y + box.height;
+  };
+  expect(await backToHomeBottom()).toBeGreaterThan(fold);
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(300);
+  // Scroll offsets are whole pixels; the column is not.
+  expect(await backToHomeBottom()).toBeLessThanOrEqual(fold + 1);
+  await screenshot(page, `delivery-done-bottom-${name}`);
 
   times['Back to Home → new home'] = await timedTap(page, button(page, t.backToHome), t.onlineText);
   // The old home stays below the new one.
@@ -166,6 +184,7 @@ describe('delivery flow in the browser', () => {
     ['light', english],
     ['dark', english],
     ['ar-light', arabic],
+    ['ar-dark', arabic],
   ] as const)('%s: home → new task → accepted → on the way → delivered → home', async (name, table) => {
     const { page, errors } = await phonePage(session.browser);
     await walk(page, table, name);

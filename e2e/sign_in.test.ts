@@ -160,8 +160,18 @@ describe('sign-in screens, light/dark, English/Arabic', () => {
     };
 
     await page.waitForURL((u) => u.pathname === '/login');
+    // Let the newsletter come (once per phone screen) and go, so no shot catches it half-way.
+    await page.getByRole('button', { name: 'Subscribe Now' }).locator('visible=true').first().waitFor();
     await settle();
     await screenshot(page, name('phone'));
+
+    // The picker's list over the phone screen; its own labels are English only.
+    await click(page, (await visibleButtons(page))[0]);
+    await visible(page, 'textbox', 'Search').waitFor();
+    await page.waitForTimeout(400); // the list's fade
+    await screenshot(page, name('picker'));
+    await page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last().click();
+    await visible(page, 'textbox', 'Search').waitFor({ state: 'hidden' });
 
     // The face of the picker, Continue on the number row, then the social buttons.
     await click(page, (await visibleButtons(page))[1]);

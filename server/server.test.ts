@@ -62,29 +62,34 @@ async function getJson(url: string, init?: RequestInit) {
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-describe('proxy to the Directions web service', () => {
-  let stub: Stub;
-  let app: Awaited<ReturnType<typeof startApp>>;
+/** The app server in front of a fresh upstream stand-in, for one describe block. */
+function proxySuite(upstream: 'directions' | 'routes', startStub: () => Promise<Stub>) {
+  const suite = {} as { stub: Stub; app: Awaited<ReturnType<typeof startApp>> };
   beforeAll(async () => {
-    stub = await startDirectionsStub();
-    app = await startApp('directions', stub.url);
+    suite.stub = await startStub();
+    suite.app = await startApp(upstream, suite.stub.url);
   });
   afterAll(async () => {
-    await app.close();
-    await stub.close();
+    await suite.app.close();
+    await suite.stub.close();
   });
   beforeEach(() => {
-    stub.requests.length = 0;
-    stub.answer({});
+    suite.stub.requests.length = 0;
+    suite.stub.answer({});
   });
+  return suite;
+}
+
+describe('proxy to the Directions web service', () => {
+  const s = proxySuite('directions', startDirectionsStub);
 
   it('forwards the fixed parameters in order with the server key instead of the client one', async () => {
-    const { status, body } = await getJson(app.url + appPath);
+    const { status, body } = await getJson(s.app.url + appPath);
     expect(status).toBe(200);
     expect(body).toEqual({ status: 'OK', routes: [{ overview_polyline: { points: defaultPolyline } }] });
-    expect(stub.requests).toHaveLength(1);
-    expect(stub.requests[0].method).toBe('GET');
-    expect(stub.requests[0].query).toEqual([
+    expect(s.stub.requests).toHaveLength(1);
+    expect(s.stub.requests[0].method).toBe('GET');
+    expect(s.stub.requests[0].query).toEqual([
       ['origin', '37.42796133580664,-122.085749655962'],
       ['destination', '37.42496133180663,-122.08174365596'],
       ['mode', 'driving'],
@@ -97,22 +102,22 @@ describe('proxy to the Directions web service', () => {
   });
 
   it('drops parameters other than the route ones', async () => {
-    await getJson(`${app.url}${appPath}&waypoints=1,2&callback=x`);
-    expect(stub.requests[0].query.map(([k]) => k)).not.toEqual(expect.arrayContaining(['waypoints']));
-    expect(stub.requests[0].query.map(([k]) => k)).not.toContain('callback');
+    await getJson(`${s.app.url}${appPath}&waypoints=1,2&callback=x`);
+    expect(s.stub.requests[0].query.map(([k]) => k)).not.toEqual(expect.arrayContaining(['waypoints']));
+    expect(s.stub.requests[0].query.map(([k]) => k)).not.toContain('callback');
   });
 
   it('passes a Directions error status through', async () => {
-    stub.answer({ status: 'REQUEST_DENIED', routes: [] });
-    expect((await getJson(app.url + appPath)).body.status).toBe('REQUEST_DENIED');
+    s.stub.answer({ status: 'REQUEST_DENIED', routes: [] });
+    expect((await getJson(s.app.url + appPath)).body.status).toBe('REQUEST_DENIED');
   });
 
   it.each<[string, StubOptions, number]>([
     ['a body that is not JSON', { rawBody: '<html>' }, 502],
     ['no answer in time', { neverAnswer: true }, 504],
   ])('%s becomes UNKNOWN_ERROR', async (_name, answer, httpStatus) => {
-    stub.answer(answer);
-    const short = await startApp('directions', stub.url, { timeoutMs: 150 });
+    s.stub.answer(answer);
+    const short = await startApp('directions', s.stub.url, { timeoutMs: 150 });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       const { status, body } = await getJson(short.url + appPath);
@@ -140,10 +145,10 @@ describe('proxy to the Directions web service', () => {
   });
 
   it.each(['POST', 'PUT', 'DELETE'])('refuses %s', async (method) => {
-    const response = await fetch(app.url + appPath, { method });
+    const response = await fetch(s.app.url + appPath, { method });
     expect(response.status).toBe(405);
     expect(response.headers.get('allow')).toBe('GET');
-    expect(stub.requests).toHaveLength(0);
+    expect(s.stub.requests).toHaveLength(0);
   });
 
   it.each([
@@ -152,24 +157,24 @@ describe('proxy to the Directions web service', () => {
     ['an unknown mode', appPath.replace('mode=driving', 'mode=flying')],
     ['a bad avoid flag', appPath.replace('avoidTolls=false', 'avoidTolls=maybe')],
   ])('answers INVALID_REQUEST to %s without asking upstream', async (_name, bad) => {
-    const { status, body } = await getJson(app.url + bad);
+    const { status, body } = await getJson(s.app.url + bad);
     expect([status, body.status]).toEqual([400, 'INVALID_REQUEST']);
-    expect(stub.requests).toHaveLength(0);
+    expect(s.stub.requests).toHaveLength(0);
   });
 
   it('relays nothing on other paths', async () => {
-    const response = await fetch(`${app.url}/maps/api/geocode/json?address=x`);
+    const response = await fetch(`${s.app.url}/maps/api/geocode/json?address=x`);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain('<title>app</title>');
-    expect(stub.requests).toHaveLength(0);
+    expect(s.stub.requests).toHaveLength(0);
   });
 
   it('without a key answers REQUEST_DENIED and asks nobody', async () => {
-    const keyless = await startApp('directions', stub.url, { apiKey: '' });
+    const keyless = await startApp('directions', s.stub.url, { apiKey: '' });
     try {
       const { status, body } = await getJson(keyless.url + appPath);
       expect([status, body.status]).toEqual([200, 'REQUEST_DENIED']);
-      expect(stub.requests).toHaveLength(0);
+      expect(s.stub.requests).toHaveLength(0);
     } finally {
       await keyless.close();
     }
@@ -177,26 +182,13 @@ describe('proxy to the Directions web service', () => {
 });
 
 describe('proxy to the Routes API', () => {
-  let stub: Stub;
-  let app: Awaited<ReturnType<typeof startApp>>;
-  beforeAll(async () => {
-    stub = await startRoutesStub();
-    app = await startApp('routes', stub.url);
-  });
-  afterAll(async () => {
-    await app.close();
-    await stub.close();
-  });
-  beforeEach(() => {
-    stub.requests.length = 0;
-    stub.answer({});
-  });
+  const s = proxySuite('routes', startRoutesStub);
 
   it('asks computeRoutes with the server key and answers in the Directions shape', async () => {
-    const { status, body } = await getJson(app.url + appPath);
+    const { status, body } = await getJson(s.app.url + appPath);
     expect(status).toBe(200);
     expect(body).toEqual({ status: 'OK', routes: [{ overview_polyline: { points: defaultPolyline } }] });
-    const sent = stub.requests[0];
+    const sent = s.stub.requests[0];
     expect(sent.method).toBe('POST');
     expect(sent.headers['x-goog-api-key']).toBe('server-key');
     expect(sent.headers['x-goog-fieldmask']).toBe('routes.polyline.encodedPolyline');
@@ -218,16 +210,16 @@ describe('proxy to the Routes API', () => {
     ['429', { httpStatus: 429 }, 'OVER_QUERY_LIMIT'],
     ['500', { httpStatus: 500 }, 'UNKNOWN_ERROR'],
   ])('%s becomes %s with no routes', async (_name, answer, directionsStatus) => {
-    stub.answer(answer);
-    const { status, body } = await getJson(app.url + appPath);
+    s.stub.answer(answer);
+    const { status, body } = await getJson(s.app.url + appPath);
     expect(status).toBe(200);
     expect(body.status).toBe(directionsStatus);
     expect(body.routes).toEqual([]);
   });
 
   it('no answer in time becomes UNKNOWN_ERROR (504)', async () => {
-    stub.answer({ neverAnswer: true });
-    const short = await startApp('routes', stub.url, { timeoutMs: 150 });
+    s.stub.answer({ neverAnswer: true });
+    const short = await startApp('routes', s.stub.url, { timeoutMs: 150 });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       const { status, body } = await getJson(short.url + appPath);

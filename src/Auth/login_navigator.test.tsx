@@ -1,38 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, rootStack } from '../../test/support/render';
-import { Settings } from '../Account/UI/ListItems/settings_page';
+import { rootStack } from '../../test/support/render';
 import { rootNavigationRef } from '../platform/navigation';
-import { PromoKit } from '../promo_kit/promo_kit';
-import { captureBackHandler, nestedStack } from './auth_test_helpers';
+import { nestedStack, numberField, openFlow, press, setUpSignInTests } from './auth_test_helpers';
 import { navigatorKey } from './login_navigator';
 
-let back: ReturnType<typeof captureBackHandler>;
-
-beforeEach(() => {
-  back = captureBackHandler();
-  jest.spyOn(PromoKit, 'showSubscribeDialog').mockResolvedValue(undefined);
-});
-
-afterEach(async () => {
-  await cleanup();
-  jest.restoreAllMocks();
-});
-
-async function press(name: string) {
-  await fireEvent.press(screen.getByRole('button', { name }));
-}
-
-/** Settings → Continue: the flow on its phone number screen. */
-async function openFlow() {
-  await renderScreen(Settings);
-  await press('Continue');
-}
-
-function numberField() {
-  return screen.getByPlaceholderText('Enter mobile number');
-}
+const back = setUpSignInTests();
 
 describe('LoginNavigator', () => {
   it('opens on the phone number screen alone', async () => {

@@ -19,7 +19,6 @@ type NestedNavigation = NavigationHelpers<LoginStackParamList>;
  */
 export const navigatorKey: { current: NestedNavigation | null } = { current: null };
 
-/** Browser paths of the flow; none carries data. */
 const Nested = createNativeStackNavigator<LoginStackParamList>();
 
 function BindNavigatorKey({ navigation, children }: { navigation: NestedNavigation; children: ReactNode }) {

@@ -1,33 +1,17 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../test/support/render';
-import { Settings } from '../Account/UI/ListItems/settings_page';
 import { LanguageCubit } from '../language_cubit';
 import { Languages } from '../Locale/languages';
-import { PromoKit } from '../promo_kit/promo_kit';
-import { captureBackHandler, nestedStack } from './auth_test_helpers';
+import { nestedStack, openFlow, press, setUpSignInTests } from './auth_test_helpers';
 
-let back: ReturnType<typeof captureBackHandler>;
-
-beforeEach(() => {
-  back = captureBackHandler();
-  jest.spyOn(PromoKit, 'showSubscribeDialog').mockResolvedValue(undefined);
-});
-
-afterEach(async () => {
-  await cleanup();
-  jest.restoreAllMocks();
-});
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const back = setUpSignInTests();
 
 async function openSocial(
   button = 'Continue With Facebook',
   languageCubit?: LanguageCubit,
   continueText = 'Continue',
 ) {
-  await renderScreen(Settings, { languageCubit });
-  await press(continueText);
+  await openFlow({ languageCubit, continueText });
   await press(button);
   expect(nestedStack()).toEqual(['login/', 'login/social']);
 }

@@ -3,17 +3,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../Components/app_bar';
-import { BottomBar } from '../Components/bottom_bar';
 import { FadeSlideAnimation } from '../Components/entrance';
 import { EntryField } from '../Components/entry_field';
 import { useLocalizations } from '../Locale/locales';
 import { useAppTheme } from '../theme_cubit';
 import { font } from '../Themes/style';
-import { pushLogin, useLoginNavigation } from './login_routes';
+import { ContinueToVerificationBar, VerificationNote } from './flow_page';
 
 /** "login/social": greets the partner and asks for the number to verify. */
 export function SocialLogIn() {
-  const navigation = useLoginNavigation();
   const theme = useAppTheme();
   const loc = useLocalizations();
   const insets = useSafeAreaInsets();
@@ -41,13 +39,9 @@ export function SocialLogIn() {
               image="images/icons/ic_phone.png"
               keyboardType="number-pad"
             />
-            <Text style={[font(theme.textTheme.headline6, { fontSize: 12.8 }), styles.note]}>
-              {loc.verificationText}
-            </Text>
+            <VerificationNote inset={44} />
           </ScrollView>
-          <View style={styles.bottom}>
-            <BottomBar text={loc.continueText} onTap={() => pushLogin(navigation, 'login/verification')} />
-          </View>
+          <ContinueToVerificationBar />
         </View>
       </FadeSlideAnimation>
     </View>
@@ -59,6 +53,4 @@ const styles = StyleSheet.create({
   scroll: { marginHorizontal: 16 },
   column: { alignItems: 'stretch', paddingBottom: 80 },
   greeting: { textAlign: 'auto' },
-  note: { paddingStart: 44, textAlign: 'auto' },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
 });

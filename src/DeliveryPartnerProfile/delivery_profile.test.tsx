@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppLocalizations } from '../Locale/locales';
 import { rootNavigationRef } from '../platform/navigation';
 import { settings } from '../settings';
 import { kMainColor } from '../Themes/colors';
@@ -46,6 +47,21 @@ describe('profile', () => {
     expect(screen.getByText('myvoterid.jpg')).toBeTruthy();
     expect(screen.getByText('Not Uploaded yet')).toBeTruthy();
     expect(screen.getAllByText('UPLOAD')).toHaveLength(2);
+  });
+
+  it('shows headings, labels and "Upload" upper-cased in the language; sample values stay', async () => {
+    const { languageCubit } = await renderScreen(ProfilePage);
+    await act(async () => languageCubit.selectTurkishLanguage());
+    const tr = new AppLocalizations({ languageCode: 'tr' });
+    for (const text of [tr.featureImage, tr.profileInfo, tr.documentation, tr.govtID, tr.licence]) {
+      expect(screen.getByText(tr.upper(text))).toBeTruthy();
+    }
+    expect(screen.getAllByText(tr.upper(tr.upload))).toHaveLength(2);
+    expect(screen.getByLabelText(tr.upper(tr.fullName)).props.value).toBe('Orrin Vale');
+    expect(screen.getByLabelText(tr.upper(tr.gender)).props.value).toBe('MALE');
+    expect(screen.getByText('myvoterid.jpg')).toBeTruthy();
+    expect(screen.getByText('Not Uploaded yet')).toBeTruthy();
+    expect(screen.queryByText('PROFILE INFO')).toBeNull();
   });
 
   it('"Update Info" replaces the profile by a fresh home screen', async () => {

@@ -1,5 +1,7 @@
 // What the module shows over the app: promotion pages and subscription dialogs,
 // top-most last. PromoKitHost renders them; nothing here knows about React.
+// A layer asked for before the host has mounted (the web loads it after the
+// first screen) waits here and shows as soon as the host comes.
 
 export interface PromoKitPageArgs {
   productName: string;
@@ -32,13 +34,11 @@ export const overlayStore = {
   },
 
   pushPage(args: PromoKitPageArgs): void {
-    if (hosts === 0) return;
     set([...layers, { kind: 'page', key: nextKey++, args }]);
   },
 
-  /** Resolves once the dialog has gone away; at once when no host can show it. */
+  /** Resolves once the dialog has gone away. */
   pushDialog(): Promise<void> {
-    if (hosts === 0) return Promise.resolve();
     return new Promise<void>((resolve) => {
       set([...layers, { kind: 'dialog', key: nextKey++, onClosed: resolve }]);
     });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppLocalizations } from '../../Locale/locales';
 import { rootNavigationRef } from '../../platform/navigation';
+import { settings } from '../../settings';
 import { appTheme, darkTheme } from '../../Themes/style';
 import { renderApp, renderScreen, rootStack } from '../../../test/support/render';
 import { WalletPage } from './ListItems/wallet_page';
@@ -82,6 +83,22 @@ describe('account drawer', () => {
     expect(rootStack()).toEqual(['/']);
   });
 
+  it('builds its content anew on every opening, so the entrances play each time', async () => {
+    await renderScreen(WalletPage);
+    await openDrawer();
+    const first = topDrawer().getByTestId('drawer-picture', { includeHiddenElements: true });
+    // Staying open (the profile and back) keeps what is shown.
+    await fireEvent.press(
+      topDrawer().getByRole('button', { name: 'Orrin Vale', includeHiddenElements: true }),
+    );
+    await act(async () => rootNavigationRef.goBack());
+    expect(topDrawer().getByTestId('drawer-picture', { includeHiddenElements: true })).toBe(first);
+    await fireEvent.press(screen.getByLabelText('Close navigation menu', { includeHiddenElements: true }));
+    expect(topMenuButton().props.accessibilityState).toMatchObject({ expanded: false });
+    await openDrawer();
+    expect(topDrawer().getByTestId('drawer-picture', { includeHiddenElements: true })).not.toBe(first);
+  });
+
   it('shows its labels in the current language, sample identity unchanged', async () => {
     const { languageCubit } = await renderScreen(WalletPage);
     await act(async () => languageCubit.selectFrenchLanguage());
@@ -93,6 +110,12 @@ describe('account drawer', () => {
     expect(drawer.queryByText('Home', { includeHiddenElements: true })).toBeNull();
     expect(drawer.getByText('\nOrrin Vale', { includeHiddenElements: true })).toBeTruthy();
     expect(drawer.getByText('\n+1 987 654 3210', { includeHiddenElements: true })).toBeTruthy();
+    expect(drawer.getByText(settings.drawerEmail, { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(drawer.getByRole('button', { name: fr.logout, includeHiddenElements: true }));
+    for (const text of [fr.loggingOut, fr.areYouSure, fr.no, fr.yes]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('Are you sure?')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,14 +38,30 @@ export function useAccountDrawer(): DrawerControl | null {
 export function AccountDrawerLayout({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const direction = useLocalizations().textDirection;
-  const [open, setOpen] = useState(false);
-  const control = useMemo(() => ({ open, setOpen }), [open]);
+  const [open, setOpenState] = useState(false);
+  // Counts the showings: each one builds the drawer anew, so its entrances play every time.
+  const [showing, setShowing] = useState(0);
+  // The web keeps a closed drawer in the page, just off-screen, where Tab and screen readers
+  // would still reach it; there it is built only from opening until the closing slide ends.
+  const [built, setBuilt] = useState(Platform.OS !== 'web');
+  const setOpen = useCallback(
+    (next: boolean) => {
+      if (next && !open) setShowing((n) => n + 1);
+      if (next) setBuilt(true);
+      setOpenState(next);
+    },
+    [open],
+  );
+  const control = useMemo(() => ({ open, setOpen }), [open, setOpen]);
   return (
     <DrawerContext.Provider value={control}>
       <Drawer
         open={open}
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
+        onTransitionEnd={(closing) => {
+          if (closing && Platform.OS === 'web') setBuilt(false);
+        }}
         direction={direction}
         drawerPosition={direction === 'rtl' ? 'right' : 'left'}
         drawerType="front"
@@ -57,7 +73,7 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
         ]}
         overlayStyle={styles.scrim}
         overlayAccessibilityLabel="Close navigation menu"
-        renderDrawerContent={() => <Account />}
+        renderDrawerContent={() => (open || built ? <Account key={showing} /> : null)}
       >
         {children}
       </Drawer>

@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen, rootStack } from '../../../test/support/render';
+import { french } from '../../Locale/tables/fr';
 import { OrderMapBloc } from '../../OrderMapBloc/order_map_bloc';
 import {
   deliveryManIcon,
   holdRoutes,
   routeLine,
   setUpMapTests,
+  touchHeight,
 } from '../../OrderMap/UI/testing/map_fixtures';
 import { mountedMaps, topMap } from '../../OrderMap/UI/testing/fake_map_view';
 import { markerss } from '../../map_utils';
@@ -57,6 +59,8 @@ describe('AccountPageState', () => {
     expect(mountedMaps()).toHaveLength(1);
     expect(second.controller.setMapStyle).toHaveBeenCalledTimes(1);
     expect(second.props.markers.map((m) => m.id)).toEqual(['mark1']);
+    // The screen keeps its marker set: the new map view shows "mark1" from its first frame.
+    expect(second.firstProps.markers).toEqual([{ id: 'mark1', position: start, icon: deliveryManIcon }]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'GO ONLINE' }));
     expect(screen.getByText("You're Online")).toBeTruthy();
@@ -105,11 +109,25 @@ describe('AccountPageState', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('follows the language', async () => {
+  it('keeps the switch and the list button at least 44 high to touch', async () => {
+    holdRoutes();
+    await renderScreen(AccountPageState);
+    expect(touchHeight('GO OFFLINE')).toBeGreaterThanOrEqual(44);
+    expect(touchHeight('New Delivery Task')).toBeGreaterThanOrEqual(44);
+    await fireEvent.press(screen.getByRole('button', { name: 'GO OFFLINE' }));
+    expect(touchHeight('GO ONLINE')).toBeGreaterThanOrEqual(44);
+  });
+
+  it('follows the language, offline figures included', async () => {
     holdRoutes();
     const { languageCubit } = await renderScreen(AccountPageState);
     await act(async () => languageCubit.selectFrenchLanguage());
-    expect(screen.queryByText("You're Online")).toBeNull();
-    expect(screen.queryByText('GO OFFLINE')).toBeNull();
+    expect(screen.getByText(french.onlineText)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: french.goOffline }));
+    expect(screen.getByText(french.offlineText)).toBeTruthy();
+    for (const text of [french.orders, french.ride, french.earnings, '64', '68 km', '$302.50']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText("You're Offline")).toBeNull();
   });
 });

@@ -26,6 +26,7 @@ function OnlineSwitch({ offline, onToggle }: { offline: boolean; onToggle: () =>
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onToggle}
+        hitSlop={4}
         style={({ pressed }) => [
           styles.switchButton,
           offline ? styles.goOnline : styles.goOffline,
@@ -80,7 +81,7 @@ export function AccountPageBody() {
   const insets = useSafeAreaInsets();
   const [offline, setOffline] = useState(false);
   useMapStyleLoad();
-  // Each switch builds a new map view, which starts again at the initial camera.
+  // Each switch builds a new map view, which starts again at the initial camera; the markers stay.
   const [mapGeneration, setMapGeneration] = useState(0);
   const toggle = () => {
     setOffline((was) => !was);
@@ -100,7 +101,7 @@ export function AccountPageBody() {
         actions={<OnlineSwitch offline={offline} onToggle={toggle} />}
       />
       <View style={styles.page}>
-        <OrderMap key={mapGeneration} markerIds={['mark1']} drawRoute={false} />
+        <OrderMap mapGeneration={mapGeneration} markerIds={['mark1']} drawRoute={false} />
         {offline && <FiguresCard />}
       </View>
       {!offline && (

@@ -49,9 +49,11 @@ describe('chat', () => {
     expect(screen.getByText('11:58 am')).toBeTruthy();
   });
 
-  it('the down arrow pops back to the screen that opened it', async () => {
+  it('the call button does nothing; the down arrow pops back to the screen that opened it', async () => {
     await renderScreen(WalletPage);
     await act(async () => rootNavigationRef.navigate('chat_page'));
+    expect(rootStack()).toEqual(['/', 'chat_page']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Call' }));
     expect(rootStack()).toEqual(['/', 'chat_page']);
     await fireEvent.press(screen.getByRole('button', { name: 'Close chat' }));
     expect(rootStack()).toEqual(['/']);

@@ -1,21 +1,24 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderScreen, rootStack } from '../../../test/support/render';
-import { AccountPageState } from '../../Account/UI/account_page';
+import { rootStack } from '../../../test/support/render';
 import { arabic } from '../../Locale/tables/ar';
 import { french } from '../../Locale/tables/fr';
 import { english } from '../../Locale/tables/en';
 import { rootNavigationRef } from '../../platform/navigation';
 import { mountedMaps, topMap } from './testing/fake_map_view';
-import { holdRoutes, press, routeLine, toAccepted, walk, setUpMapTests } from './testing/map_fixtures';
+import {
+  holdRoutes,
+  openFromHome,
+  press,
+  routeLine,
+  setUpMapTests,
+  toAccepted,
+  touchHeight,
+} from './testing/map_fixtures';
 
 jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
 
-async function openAccepted() {
-  const harness = await renderScreen(AccountPageState);
-  await walk(toAccepted);
-  return harness;
-}
+const openAccepted = () => openFromHome(toAccepted);
 
 setUpMapTests();
 
@@ -75,6 +78,15 @@ describe('AcceptedPage', () => {
     expect(screen.queryByText(english.onion)).toBeNull();
     expect(screen.getByText(table.cod)).toBeTruthy();
   });
+
+  it.each(['Order Info', 'Direction', 'Message Silver Leaf Vegetables', 'Call Silver Leaf Vegetables'])(
+    '%s is at least 44 high to touch',
+    async (name) => {
+      holdRoutes();
+      await openAccepted();
+      expect(touchHeight(name)).toBeGreaterThanOrEqual(44);
+    },
+  );
 
   it.each(['Direction', 'Call Silver Leaf Vegetables'])('%s reacts but changes nothing', async (name) => {
     holdRoutes();

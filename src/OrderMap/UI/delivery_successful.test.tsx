@@ -1,25 +1,22 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen, rootStack } from '../../../test/support/render';
-import { AccountPageState } from '../../Account/UI/account_page';
 import { DeliverySuccessful } from './delivery_successful';
-import { holdRoutes, press, toDelivered, walk, setUpMapTests } from './testing/map_fixtures';
+import {
+  holdRoutes,
+  openFromHome,
+  press,
+  restoreWindowAfterEach,
+  setUpMapTests,
+  setWindow,
+  toDelivered,
+} from './testing/map_fixtures';
 
 jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
 
-const initial = Dimensions.get('window');
-
-function setWindow(width: number, height: number) {
-  const size = { width, height, scale: 1, fontScale: 1 };
-  Dimensions.set({ window: size, screen: size });
-}
-
 setUpMapTests();
-
-afterEach(() => {
-  setWindow(initial.width, initial.height);
-});
+restoreWindowAfterEach();
 
 describe('DeliverySuccessful', () => {
   it('shows the thanks, the trip and the earnings', async () => {
@@ -55,8 +52,7 @@ describe('DeliverySuccessful', () => {
 
   it('Back to Home puts a fresh home screen, online, above the old one', async () => {
     const routes = holdRoutes();
-    await renderScreen(AccountPageState);
-    await walk(toDelivered);
+    await openFromHome(toDelivered);
     expect(rootStack()).toEqual(['/', 'delivery_successful']);
     await press('Back to Home');
     expect(rootStack()).toEqual(['/', 'account_page']);

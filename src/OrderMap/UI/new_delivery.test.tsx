@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderScreen, rootStack } from '../../../test/support/render';
-import { AccountPageState } from '../../Account/UI/account_page';
+import { rootStack } from '../../../test/support/render';
 import { MapUtils, markerss } from '../../map_utils';
 import { OrderMapBloc } from '../../OrderMapBloc/order_map_bloc';
 import { rootNavigationRef } from '../../platform/navigation';
@@ -11,9 +10,11 @@ import {
   failRoutes,
   holdRoutes,
   mapPinIcon,
+  openFromHome,
   press,
   routeLine,
   setUpMapTests,
+  toNewTask,
 } from './testing/map_fixtures';
 
 jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
@@ -21,11 +22,7 @@ jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testin
 const start = { latitude: 37.42796133580664, longitude: -122.085749655962 };
 const end = { latitude: 37.42496133180663, longitude: -122.08174365596 };
 
-async function openNewTask() {
-  const harness = await renderScreen(AccountPageState);
-  await press('New Delivery Task');
-  return harness;
-}
+const openNewTask = () => openFromHome(toNewTask);
 
 setUpMapTests();
 

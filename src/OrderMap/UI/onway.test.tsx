@@ -1,18 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderScreen, rootStack } from '../../../test/support/render';
-import { AccountPageState } from '../../Account/UI/account_page';
+import { rootStack } from '../../../test/support/render';
 import { rootNavigationRef } from '../../platform/navigation';
 import { topMap } from './testing/fake_map_view';
-import { holdRoutes, press, routeLine, toOnWay, walk, setUpMapTests } from './testing/map_fixtures';
+import { holdRoutes, openFromHome, press, routeLine, setUpMapTests, toOnWay } from './testing/map_fixtures';
 
 jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
 
-async function openOnWay() {
-  const harness = await renderScreen(AccountPageState);
-  await walk(toOnWay);
-  return harness;
-}
+const openOnWay = () => openFromHome(toOnWay);
 
 function panelNames(): string[] {
   const panel = screen.getByTestId('order-info-items');

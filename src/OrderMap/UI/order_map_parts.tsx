@@ -40,10 +40,12 @@ export interface OrderMapProps {
   markerIds: readonly MarkerId[];
   /** The home screen asks for the route but does not draw it. */
   drawRoute: boolean;
+  /** A new value builds a new map view; the markers already added stay with the screen. */
+  mapGeneration?: number;
 }
 
 /** The map of a delivery screen, rebuilt on each state of the screen's OrderMapBloc. */
-export function OrderMap({ markerIds, drawRoute }: OrderMapProps) {
+export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapProps) {
   const loc = useLocalizations();
   const { state, routeStatus } = useOrderMap();
   const icons = useMarkerIcons();
@@ -64,6 +66,7 @@ export function OrderMap({ markerIds, drawRoute }: OrderMapProps) {
   return (
     <View style={styles.map}>
       <MapView
+        key={mapGeneration}
         initialCamera={kGooglePlex}
         zoomControlsEnabled={false}
         markers={shown.map((id) => buildMarker(id, icons))}

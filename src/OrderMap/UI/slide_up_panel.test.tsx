@@ -1,21 +1,15 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../test/support/render';
 import { OrderInfoContainer, priceText } from './slide_up_panel';
-
-const initial = Dimensions.get('window');
-
-function setWindow(width: number, height: number) {
-  const size = { width, height, scale: 1, fontScale: 1 };
-  Dimensions.set({ window: size, screen: size });
-}
+import { restoreWindowAfterEach, setWindow } from './testing/map_fixtures';
 
 function renderPanel(itemNames: readonly string[]) {
   return renderScreen(() => <OrderInfoContainer itemNames={itemNames} />);
 }
 
-afterEach(() => setWindow(initial.width, initial.height));
+restoreWindowAfterEach();
 
 describe('OrderInfoContainer', () => {
   it('lists each name with its quantity and price, then the instruction and the payment', async () => {

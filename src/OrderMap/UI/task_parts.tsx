@@ -118,6 +118,7 @@ export function OrderInfoSwitch({ shown, onToggle }: { shown: boolean; onToggle:
         accessibilityLabel={label}
         accessibilityState={{ expanded: shown }}
         onPress={onToggle}
+        hitSlop={4}
         style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
       >
         <MaterialIcons

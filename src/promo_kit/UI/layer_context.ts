@@ -8,3 +8,8 @@ export function useCloseLayer(): () => void {
   const layer = useContext(LayerContext);
   return layer ? layer.close : () => undefined;
 }
+
+export type LayerDirection = 'ltr' | 'rtl';
+
+/** The app's layout direction, for the few drawings that mirror (the page's back arrow). */
+export const LayerDirectionContext = createContext<LayerDirection>('ltr');

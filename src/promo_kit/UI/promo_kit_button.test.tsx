@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { BackHandler, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { messagingRedirectLink } from '../Repository/repository';
 import { PromoKit, PromoKitHost, promoKitSettings, Target } from '../promo_kit';
@@ -111,4 +111,38 @@ it('with no app for web links, the page buttons and the row do nothing visible',
   expect(open).not.toHaveBeenCalled();
   expect(console.warn).toHaveBeenCalledWith('Could not launch ' + kLink);
   expect(screen.getByText(pageTitle)).toBeOnTheScreen();
+});
+
+it.each([
+  ['ltr', undefined],
+  ['rtl', [{ scaleX: -1 }]],
+] as const)('in a %s app the page back arrow points to the start side', async (direction, transform) => {
+  await render(
+    <View style={{ flex: 1 }}>
+      {PromoKit.button('trovik', kLink, '#7AC81E', Target.Both, 48, 'kit')}
+      <PromoKitHost textDirection={direction} />
+    </View>,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Buy this app' }));
+  expect(StyleSheet.flatten(screen.getByTestId('promo-back-arrow').props.style)?.transform).toEqual(
+    transform,
+  );
+});
+
+it('when the host goes (app restart) its layers go with it and an open dialog counts as closed', async () => {
+  await renderButton(Target.Both);
+  await fireEvent.press(screen.getByRole('button', { name: 'Buy this app' }));
+  let closed = false;
+  await act(async () => {
+    void PromoKit.showSubscribeDialog().then(() => {
+      closed = true;
+    });
+  });
+  expect(screen.getByText('Stay in touch.')).toBeOnTheScreen();
+  await screen.unmount();
+  await act(async () => undefined);
+  expect(closed).toBe(true);
+  await render(<PromoKitHost />);
+  expect(screen.queryByText('Stay in touch.')).toBeNull();
+  expect(screen.queryByText(pageTitle)).toBeNull();
 });

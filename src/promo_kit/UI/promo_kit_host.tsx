@@ -3,7 +3,7 @@ import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Vie
 
 import { SubscribeBloc, SubscribeScope } from '../SubscribeBloc/subscribe_bloc';
 import { overlayStore, type Layer } from '../overlay_store';
-import { LayerContext } from './layer_context';
+import { LayerContext, LayerDirectionContext, type LayerDirection } from './layer_context';
 import { PromoKitPage } from './promo_kit_page';
 import { SubscribeDialog } from './subscribe_dialog';
 
@@ -39,12 +39,20 @@ function LayerView({ layer }: { layer: Layer }) {
   );
 }
 
+// The module knows nothing of the app; on the web the page's own `dir` tells the direction.
+function documentDirection(): LayerDirection {
+  return Platform.OS === 'web' && typeof document !== 'undefined' && document.documentElement.dir === 'rtl'
+    ? 'rtl'
+    : 'ltr';
+}
+
 /**
  * Mounted once at the root, over the navigation container and under the toasts:
  * shows the promotion pages and subscription dialogs, top-most last.
  * The back action closes the top one, as it pops a pushed route.
+ * `textDirection` is the app's layout direction (on the web, read from the document when not given).
  */
-export function PromoKitHost() {
+export function PromoKitHost({ textDirection }: { textDirection?: LayerDirection } = {}) {
   const layers = useSyncExternalStore(overlayStore.subscribe, overlayStore.getLayers, overlayStore.getLayers);
   useEffect(() => overlayStore.attachHost(), []);
   const open = layers.length > 0;
@@ -61,11 +69,13 @@ export function PromoKitHost() {
   }, [open]);
   if (!open) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {layers.map((layer) => (
-        <LayerView key={layer.key} layer={layer} />
-      ))}
-    </View>
+    <LayerDirectionContext.Provider value={textDirection ?? documentDirection()}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {layers.map((layer) => (
+          <LayerView key={layer.key} layer={layer} />
+        ))}
+      </View>
+    </LayerDirectionContext.Provider>
   );
 }
 

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { promoKitSettings } from '../config';
 import { messagingRedirectLink, Repository } from '../Repository/repository';
-import { useCloseLayer } from './layer_context';
+import { LayerDirectionContext, useCloseLayer } from './layer_context';
 
 const kGreen = '#549A13';
 
@@ -54,11 +55,18 @@ function RaisedIconButton({
 export function PromoKitPage({ productName, productLink, source }: PromoKitPageProps) {
   const close = useCloseLayer();
   const insets = useSafeAreaInsets();
+  const rtl = useContext(LayerDirectionContext) === 'rtl';
   return (
     <View style={styles.page} accessibilityViewIsModal>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <MaterialIcons
+            name="arrow-back"
+            size={24}
+            color="#FFFFFF"
+            testID="promo-back-arrow"
+            style={rtl ? styles.mirrored : undefined}
+          />
         </Pressable>
       </View>
       <View style={[styles.half, { backgroundColor: kGreen }]}>
@@ -109,6 +117,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { backgroundColor: kGreen },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // The back arrow points toward the start side, as the app's own back button does.
+  mirrored: { transform: [{ scaleX: -1 }] },
   half: { flex: 1 },
   column: { flex: 1, marginHorizontal: 32, alignItems: 'stretch' },
   title: { fontSize: 28, fontWeight: '700' },

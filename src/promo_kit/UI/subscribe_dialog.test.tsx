@@ -154,6 +154,17 @@ describe('SubscribeDialog', () => {
   });
 });
 
-it('resolves at once when no host is mounted to show the dialog', async () => {
-  await expect(PromoKit.showSubscribeDialog()).resolves.toBeUndefined();
+it('a dialog asked for before the host has mounted shows once it mounts', async () => {
+  // The web loads the host after the first screen; an early request must not be lost.
+  let closed = false;
+  void PromoKit.showSubscribeDialog().then(() => {
+    closed = true;
+  });
+  await act(async () => undefined);
+  expect(closed).toBe(false);
+  await render(<PromoKitHost />);
+  expect(screen.getByText('Stay in touch.')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(screen.queryByText('Stay in touch.')).toBeNull();
+  expect(closed).toBe(true);
 });

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../../Locale/locales';
 import { useAppTheme } from '../../../theme_cubit';
 import { kCardBackgroundColor } from '../../../Themes/colors';
-import { InfoTextBlock, LogoBand, logoSpace, PageAppBar } from './page_parts';
+import { LogoTextBody, PageAppBar } from './page_parts';
 
 /** The about screen: no drawer and no entrances; its band keeps the light card colour in both themes. */
 export function AboutUsPage() {
@@ -12,15 +12,14 @@ export function AboutUsPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <PageAppBar title={loc.aboutUs} titleRole="bodyText1" />
-      <ScrollView>
-        <LogoBand backgroundColor={kCardBackgroundColor} padding={logoSpace.aroundAll} animated={false} />
-        <InfoTextBlock
-          sections={[
-            [loc.aboutTrovik, loc.aboutBody],
-            [loc.ourVision, loc.aboutBody],
-          ]}
-        />
-      </ScrollView>
+      <LogoTextBody
+        bandColor={kCardBackgroundColor}
+        animated={false}
+        sections={[
+          [loc.aboutTrovik, loc.aboutBody],
+          [loc.ourVision, loc.aboutBody],
+        ]}
+      />
     </View>
   );
 }

@@ -1,7 +1,9 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { english } from '../../../Locale/tables/en';
+import { rootNavigationRef } from '../../../platform/navigation';
 import { kCardBackgroundColor, kMainColor } from '../../../Themes/colors';
 import { darkTheme } from '../../../Themes/style';
 import { renderScreen, rootStack } from '../../../../test/support/render';
@@ -18,6 +20,19 @@ describe('insight', () => {
     expect(rootStack()).toEqual(['/']);
     await fireEvent.press(screen.getByRole('link', { name: 'VIEW ALL TRANSACTIONS' }));
     expect(rootStack()).toEqual(['/', 'wallet_page']);
+    // That wallet's own drawer pushes yet another wallet; back twice returns to the insight.
+    const menus = screen.getAllByRole('button', {
+      name: 'Open navigation menu',
+      includeHiddenElements: true,
+    });
+    await fireEvent.press(menus[menus.length - 1]);
+    const wallets = screen.getAllByRole('button', { name: 'Wallet', includeHiddenElements: true });
+    await fireEvent.press(wallets[wallets.length - 1]);
+    expect(rootStack()).toEqual(['/', 'wallet_page', 'wallet_page']);
+    await act(async () => rootNavigationRef.goBack());
+    await act(async () => rootNavigationRef.goBack());
+    expect(rootStack()).toEqual(['/']);
+    expect(screen.getByText('TODAY')).toBeTruthy();
   });
 
   it.each(['light', 'dark'] as const)(
@@ -36,14 +51,28 @@ describe('insight', () => {
 });
 
 describe('support, terms and about', () => {
-  it('support: the phone is read-only, "Submit" changes nothing', async () => {
-    await renderScreen(SupportPage);
-    const phone = screen.getByLabelText('Mobile Number');
-    expect(phone.props).toMatchObject({ value: '+1 987 654 3210', editable: false });
-    await fireEvent.changeText(screen.getByLabelText('Your Message'), 'Where is my bag?');
-    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(screen.getByLabelText('Your Message').props.value).toBe('Where is my bag?');
-    expect(screen.getByLabelText('Your Message').props.multiline).toBe(true);
+  it.each(['', 'Where is my bag?'])(
+    'support: the phone is read-only, "Submit" on "%s" changes nothing',
+    async (message) => {
+      await renderScreen(SupportPage);
+      const phone = screen.getByLabelText('Mobile Number');
+      expect(phone.props).toMatchObject({ value: '+1 987 654 3210', editable: false });
+      expect(screen.getByLabelText('Your Message').props.value).toBe('');
+      if (message) await fireEvent.changeText(screen.getByLabelText('Your Message'), message);
+      await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      expect(screen.getByLabelText('Your Message').props.value).toBe(message);
+      expect(screen.getByLabelText('Your Message').props.multiline).toBe(true);
+      expect(rootStack()).toEqual(['/']);
+    },
+  );
+
+  it('"about_us_page" opens by name over the current screen, and back returns', async () => {
+    await renderScreen(TncPage);
+    await act(async () => rootNavigationRef.dispatch(StackActions.push('about_us_page')));
+    expect(rootStack()).toEqual(['/', 'about_us_page']);
+    expect(screen.getByText('About Trovik')).toBeTruthy();
+    // No drawer there: the usual back arrow.
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(rootStack()).toEqual(['/']);
   });
 

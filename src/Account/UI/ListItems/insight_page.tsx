@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asset, type AssetName } from '../../../assets';
@@ -54,6 +55,30 @@ function PeriodSelector() {
   );
 }
 
+/** A heading over its tinted graph, then whatever follows it. */
+function GraphSection({
+  title,
+  image,
+  testID,
+  children,
+}: {
+  title: string;
+  image: AssetName;
+  testID: string;
+  children?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.section}>
+      <Text style={[font(theme.textTheme.headline4, { fontSize: 15, letterSpacing: 1.5 }), styles.heading]}>
+        {title}
+      </Text>
+      <BrandTintedGraph image={image} testID={testID} />
+      {children}
+    </View>
+  );
+}
+
 /** The insight body: figures, then the earnings and orders graphs. */
 export function Insight() {
   const theme = useAppTheme();
@@ -64,7 +89,6 @@ export function Insight() {
     ['68 km', loc.ride],
     ['$302.50', loc.earnings],
   ];
-  const heading = font(theme.textTheme.headline4, { fontSize: 15, letterSpacing: 1.5 });
   return (
     <ScrollView>
       <ThickDivider height={8} />
@@ -84,9 +108,7 @@ export function Insight() {
         ))}
       </View>
       <ThickDivider height={6.7} />
-      <View style={styles.section}>
-        <Text style={[heading, styles.heading]}>{loc.upper(loc.earnings)}</Text>
-        <BrandTintedGraph image="images/graph.png" testID="earnings-graph" />
+      <GraphSection title={loc.upper(loc.earnings)} image="images/graph.png" testID="earnings-graph">
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={loc.upper(loc.viewAll)}
@@ -100,12 +122,9 @@ export function Insight() {
             {loc.upper(loc.viewAll)}
           </Text>
         </Pressable>
-      </View>
+      </GraphSection>
       <ThickDivider height={6.7} />
-      <View style={styles.section}>
-        <Text style={[heading, styles.heading]}>{loc.upper(loc.orders)}</Text>
-        <BrandTintedGraph image="images/graph1.png" testID="orders-graph" />
-      </View>
+      <GraphSection title={loc.upper(loc.orders)} image="images/graph1.png" testID="orders-graph" />
     </ScrollView>
   );
 }

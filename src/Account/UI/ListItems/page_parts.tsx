@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset } from '../../../assets';
@@ -96,6 +105,24 @@ export function InfoTextBlock({ sections }: { sections: readonly (readonly [stri
         </View>
       ))}
     </View>
+  );
+}
+
+/** The terms and about bodies: the logo band with 48 on every side over the text block. */
+export function LogoTextBody({
+  bandColor,
+  animated,
+  sections,
+}: {
+  bandColor: string;
+  animated: boolean;
+  sections: readonly (readonly [string, string])[];
+}) {
+  return (
+    <ScrollView>
+      <LogoBand backgroundColor={bandColor} padding={logoSpace.aroundAll} animated={animated} />
+      <InfoTextBlock sections={sections} />
+    </ScrollView>
   );
 }
 

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { useLocalizations } from '../../../Locale/locales';
 import { useAppTheme } from '../../../theme_cubit';
 import { AccountDrawerLayout } from '../account_drawer';
-import { InfoTextBlock, LogoBand, logoSpace, PageAppBar } from './page_parts';
+import { LogoTextBody, PageAppBar } from './page_parts';
 
 /** The terms screen: terms of use and company policy, with the account drawer. */
 export function TncPage() {
@@ -15,15 +15,14 @@ export function TncPage() {
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
         <PageAppBar title={loc.tnc} titleRole="bodyText1" drawer />
         <FadeSlideAnimation>
-          <ScrollView>
-            <LogoBand backgroundColor={theme.cardColor} padding={logoSpace.aroundAll} animated />
-            <InfoTextBlock
-              sections={[
-                [loc.termsOfUse, loc.aboutBody],
-                [loc.companyPolicy, loc.aboutBody],
-              ]}
-            />
-          </ScrollView>
+          <LogoTextBody
+            bandColor={theme.cardColor}
+            animated
+            sections={[
+              [loc.termsOfUse, loc.aboutBody],
+              [loc.companyPolicy, loc.aboutBody],
+            ]}
+          />
         </FadeSlideAnimation>
       </View>
     </AccountDrawerLayout>

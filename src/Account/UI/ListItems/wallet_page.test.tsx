@@ -38,6 +38,17 @@ describe('wallet', () => {
     },
   );
 
+  it('the three-dots action does nothing', async () => {
+    await renderScreen(WalletPage);
+    await fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    expect(rootStack()).toEqual(['/']);
+    expect(
+      screen.getByRole('button', { name: 'Open navigation menu' }).props.accessibilityState,
+    ).toMatchObject({
+      expanded: false,
+    });
+  });
+
   it('the box stays outside the scrolling list', async () => {
     await renderScreen(WalletPage);
     const list = screen.getByTestId('wallet-list');

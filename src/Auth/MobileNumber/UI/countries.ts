@@ -16,15 +16,13 @@ export const countries: readonly Country[] = all()
   .sort((a, b) => a.englishName.localeCompare(b.englishName, 'en'));
 
 /**
- * The first country whose dial code, country code or English name equals `query`,
- * ignoring case ("+1", "US", "india").
+ * The first country in `list` whose dial code, country code or English name
+ * equals `query`, ignoring case ("+1", "US", "india").
  */
 export function findCountry(query: string, list: readonly Country[] = countries): Country | undefined {
   const q = query.trim().toLowerCase();
-  return (
-    list.find((c) => c.dialCode === q) ??
-    list.find((c) => c.code.toLowerCase() === q) ??
-    list.find((c) => c.englishName.toLowerCase() === q)
+  return list.find(
+    (c) => c.dialCode === q || c.code.toLowerCase() === q || c.englishName.toLowerCase() === q,
   );
 }
 

@@ -66,6 +66,8 @@ export function CountryCodePicker({
 
   const face = builder ? builder(selected) : <Text style={textStyle}>{selected.dialCode}</Text>;
   const rowText = [textStyle, { color: theme.defaultTextColor }];
+  // On the dark page the card colour sets the dialog apart from the dimmed screen.
+  const dialogColor = theme.brightness === 'dark' ? theme.cardColor : theme.scaffoldBackgroundColor;
 
   return (
     <>
@@ -79,13 +81,15 @@ export function CountryCodePicker({
         {face}
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable accessibilityLabel="Close" style={styles.barrier} onPress={close} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.barrier}
+          onPress={close}
+        />
         <View style={styles.centre} pointerEvents="box-none">
           <View
-            style={[
-              styles.dialog,
-              { backgroundColor: theme.scaffoldBackgroundColor, direction: loc.textDirection },
-            ]}
+            style={[styles.dialog, { backgroundColor: dialogColor, direction: loc.textDirection }]}
             accessibilityViewIsModal
           >
             <View style={styles.header}>

@@ -1,43 +1,16 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen, rootStack } from '../../../../test/support/render';
-import { Settings } from '../../../Account/UI/ListItems/settings_page';
-import { PromoKit } from '../../../promo_kit/promo_kit';
-import { captureBackHandler, nestedStack } from '../../auth_test_helpers';
+import { renderApp, rootStack } from '../../../../test/support/render';
+import { nestedStack, numberField, openFlow, press, setUpSignInTests } from '../../auth_test_helpers';
 import { findCountry } from './countries';
 import { kSubscribeDialogDelayMs } from './phone_number';
 
-let back: ReturnType<typeof captureBackHandler>;
-let showDialog: jest.SpyInstance;
-
-beforeEach(() => {
-  back = captureBackHandler();
-  showDialog = jest.spyOn(PromoKit, 'showSubscribeDialog').mockResolvedValue(undefined);
-});
-
-afterEach(async () => {
-  await cleanup();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function press(name: string) {
-  await fireEvent.press(screen.getByRole('button', { name }));
-}
-
-async function openFlow() {
-  await renderScreen(Settings);
-  await press('Continue');
-}
+const flow = setUpSignInTests();
 
 async function wait(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-function numberField() {
-  return screen.getByPlaceholderText('Enter mobile number');
 }
 
 describe('PhoneNumber', () => {
@@ -78,6 +51,7 @@ describe('PhoneNumber', () => {
 
   it('the picker lists the favourites first and a choice changes only the face', async () => {
     await openFlow();
+    await fireEvent.changeText(numberField(), '5550123');
     await fireEvent.press(screen.getByRole('button', { name: /^\+1 / }));
     const rows = screen.getAllByRole('button', { name: /\+\d+$/ });
     expect(rows.slice(0, 2).map((r) => r.props.accessibilityLabel)).toEqual([
@@ -89,6 +63,7 @@ describe('PhoneNumber', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Germany +49' }));
     expect(screen.getByText('+49')).toBeTruthy();
     expect(screen.queryByText('+1')).toBeNull();
+    expect(numberField().props.value).toBe('5550123');
     expect(nestedStack()).toEqual(['login/']);
   });
 
@@ -107,11 +82,11 @@ describe('PhoneNumber', () => {
     it('opens once, 4 seconds after the screen is first shown', async () => {
       await openFlow();
       await wait(kSubscribeDialogDelayMs - 1);
-      expect(showDialog).not.toHaveBeenCalled();
+      expect(flow.showDialog).not.toHaveBeenCalled();
       await wait(1);
-      expect(showDialog).toHaveBeenCalledTimes(1);
+      expect(flow.showDialog).toHaveBeenCalledTimes(1);
       await wait(30_000);
-      expect(showDialog).toHaveBeenCalledTimes(1);
+      expect(flow.showDialog).toHaveBeenCalledTimes(1);
     });
 
     it('still opens when Continue was pressed in between, and not again after going back', async () => {
@@ -120,29 +95,47 @@ describe('PhoneNumber', () => {
       await press('Continue');
       expect(nestedStack()).toEqual(['login/', 'login/registration']);
       await wait(3000);
-      expect(showDialog).toHaveBeenCalledTimes(1);
-      await back.pressBack();
+      expect(flow.showDialog).toHaveBeenCalledTimes(1);
+      await flow.pressBack();
       expect(nestedStack()).toEqual(['login/']);
       await wait(10_000);
-      expect(showDialog).toHaveBeenCalledTimes(1);
+      expect(flow.showDialog).toHaveBeenCalledTimes(1);
     });
 
     it('does not open when the flow was left before', async () => {
       await openFlow();
       await wait(2000);
-      await back.pressBack();
+      await flow.pressBack();
       expect(rootStack()).toEqual(['/']);
       await wait(10_000);
-      expect(showDialog).not.toHaveBeenCalled();
+      expect(flow.showDialog).not.toHaveBeenCalled();
+    });
+
+    it('the real dialog comes up over the screen then on top of the flow', async () => {
+      flow.showDialog.mockRestore();
+      await renderApp();
+      await press('Continue');
+      await press('Continue');
+      expect(nestedStack()).toEqual(['login/', 'login/registration']);
+      expect(screen.queryByRole('button', { name: 'Subscribe Now' })).toBeNull();
+      await wait(kSubscribeDialogDelayMs);
+      expect(screen.getByRole('button', { name: 'Subscribe Now' })).toBeTruthy();
+      expect(nestedStack()).toEqual(['login/', 'login/registration']);
+      expect(screen.getByLabelText('FULL NAME')).toBeTruthy();
+
+      // The back action closes the dialog first; the flow stays where it was.
+      await flow.pressBack();
+      expect(screen.queryByRole('button', { name: 'Subscribe Now' })).toBeNull();
+      expect(nestedStack()).toEqual(['login/', 'login/registration']);
     });
 
     it('is scheduled again by each new opening of the flow', async () => {
       await openFlow();
       await wait(kSubscribeDialogDelayMs);
-      await back.pressBack();
+      await flow.pressBack();
       await press('Continue');
       await wait(kSubscribeDialogDelayMs);
-      expect(showDialog).toHaveBeenCalledTimes(2);
+      expect(flow.showDialog).toHaveBeenCalledTimes(2);
     });
   });
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset, type AssetName } from '../../../assets';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../../../Components/entrance';
-import { useLocalizations } from '../../../Locale/locales';
+import { useLocalizations, type AppLocalizations } from '../../../Locale/locales';
 import { logError } from '../../../platform/log';
 import { PromoKit } from '../../../promo_kit/promo_kit';
 import { useAppTheme } from '../../../theme_cubit';
@@ -31,6 +31,33 @@ export function usePhoneNumberState(): void {
     return () => clearTimeout(timer);
   }, []);
 }
+
+/** The three sign-in services, top to bottom; all of them lead to the same screen. */
+const socialButtons: readonly {
+  icon: AssetName;
+  name: (loc: AppLocalizations) => string;
+  background: string;
+  textColor: string;
+}[] = [
+  {
+    icon: 'images/ic_login_facebook.png',
+    name: (loc) => loc.facebook,
+    background: argb(0xff3a559f),
+    textColor: kWhiteColor,
+  },
+  {
+    icon: 'images/ic_login_google.png',
+    name: (loc) => loc.google,
+    background: kWhiteColor,
+    textColor: kMainTextColor,
+  },
+  {
+    icon: 'images/ic_login_apple.png',
+    name: (loc) => loc.apple,
+    background: argb(0xff000000),
+    textColor: kWhiteColor,
+  },
+];
 
 interface SocialButtonProps {
   icon: AssetName;
@@ -112,27 +139,16 @@ export function PhoneNumber() {
           <View style={[styles.orBar, { width, backgroundColor: theme.cardColor }]}>
             <Text style={font(theme.textTheme.bodyText2)}>{loc.or}</Text>
           </View>
-          <SocialButton
-            icon="images/ic_login_facebook.png"
-            name={loc.facebook}
-            background={argb(0xff3a559f)}
-            textColor={kWhiteColor}
-            onPress={toSocial}
-          />
-          <SocialButton
-            icon="images/ic_login_google.png"
-            name={loc.google}
-            background={kWhiteColor}
-            textColor={kMainTextColor}
-            onPress={toSocial}
-          />
-          <SocialButton
-            icon="images/ic_login_apple.png"
-            name={loc.apple}
-            background={argb(0xff000000)}
-            textColor={kWhiteColor}
-            onPress={toSocial}
-          />
+          {socialButtons.map((button) => (
+            <SocialButton
+              key={button.icon}
+              icon={button.icon}
+              name={button.name(loc)}
+              background={button.background}
+              textColor={button.textColor}
+              onPress={toSocial}
+            />
+          ))}
         </ScrollView>
       </FadeSlideAnimation>
     </View>

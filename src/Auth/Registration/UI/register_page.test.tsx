@@ -1,34 +1,19 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Keyboard, StyleSheet, type EmitterSubscription, type KeyboardEvent } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 
 import { renderScreen } from '../../../../test/support/render';
-import { Settings } from '../../../Account/UI/ListItems/settings_page';
 import { LanguageCubit } from '../../../language_cubit';
 import { Languages } from '../../../Locale/languages';
 import { toUpperCaseIn } from '../../../Locale/locales';
-import { PromoKit } from '../../../promo_kit/promo_kit';
 import { settings } from '../../../settings';
-import { captureBackHandler, nestedStack } from '../../auth_test_helpers';
+import { nestedStack, openFlow, press, setUpSignInTests } from '../../auth_test_helpers';
 import { RegisterForm } from './register_page';
 
-let back: ReturnType<typeof captureBackHandler>;
-
-beforeEach(() => {
-  back = captureBackHandler();
-  jest.spyOn(PromoKit, 'showSubscribeDialog').mockResolvedValue(undefined);
-});
-
-afterEach(async () => {
-  await cleanup();
-  jest.restoreAllMocks();
-});
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const back = setUpSignInTests();
 
 async function openRegistration() {
-  await renderScreen(Settings);
-  await press('Continue');
+  await openFlow();
   await press('Continue');
   expect(nestedStack()).toEqual(['login/', 'login/registration']);
 }
@@ -72,6 +57,46 @@ describe('RegisterPage', () => {
     let node = box;
     while (node && StyleSheet.flatten(node.props.style)?.height === undefined) node = node.parent;
     expect(StyleSheet.flatten(node?.props.style)?.height).toBe(Dimensions.get('window').height - 56 - 47);
+  });
+});
+
+describe('RegisterForm with the keyboard open', () => {
+  it.each([
+    ['without a status bar', 0],
+    ['under a notch', 47],
+  ])('keeps the bar, outside the scrolling form, right above the keyboard, %s', async (_case, top) => {
+    jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue({ top, bottom: 34, left: 0, right: 0 });
+    const keyboardListeners = new Map<string, (event: KeyboardEvent) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
+      keyboardListeners.set(name, handler as (event: KeyboardEvent) => void);
+      return { remove: () => {} } as EmitterSubscription;
+    });
+    await renderScreen(RegisterForm);
+    const window = Dimensions.get('window');
+    const form = screen.getByTestId('register-form');
+    // Laid out right under the status bar and a standard app bar.
+    await fireEvent(form, 'layout', {
+      persist: () => {},
+      nativeEvent: { layout: { x: 0, y: 0, width: window.width, height: window.height - 56 - top } },
+    });
+
+    const keyboard = 300;
+    const frame = { screenX: 0, screenY: window.height - keyboard, width: window.width, height: keyboard };
+    await act(async () => {
+      keyboardListeners.get('keyboardWillShow')?.({
+        duration: 0,
+        easing: 'keyboard',
+        startCoordinates: frame,
+        endCoordinates: frame,
+        isEventFromThisApp: true,
+      });
+    });
+    // The whole keyboard height is kept free, so the bar ends where the keyboard starts.
+    expect(StyleSheet.flatten(screen.getByTestId('register-form').props.style).paddingBottom).toBe(keyboard);
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(
+      within(screen.getByTestId('register-scroll')).queryByRole('button', { name: 'Continue' }),
+    ).toBeNull();
   });
 });
 

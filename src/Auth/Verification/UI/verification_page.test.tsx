@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { renderScreen, rootStack } from '../../../../test/support/render';
-import { Settings } from '../../../Account/UI/ListItems/settings_page';
-import { PromoKit } from '../../../promo_kit/promo_kit';
-import { captureBackHandler, nestedStack } from '../../auth_test_helpers';
+import { nestedStack, openFlow, press, setUpSignInTests } from '../../auth_test_helpers';
 import { OtpVerify, useOtpVerifyState } from './verification_page';
+
+const flow = setUpSignInTests();
 
 async function tick(seconds: number) {
   await act(async () => {
@@ -33,12 +33,6 @@ beforeEach(() => {
     live.delete(id);
     clearIntervalFake(id);
   });
-});
-
-afterEach(async () => {
-  await cleanup();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('useOtpVerifyState', () => {
@@ -144,18 +138,14 @@ describe('OtpVerify', () => {
 
 describe('VerificationPage in the flow', () => {
   it('a fresh opening restarts at 20 sec; leaving through Continue reaches home', async () => {
-    const back = captureBackHandler();
-    jest.spyOn(PromoKit, 'showSubscribeDialog').mockResolvedValue(undefined);
-    await renderScreen(Settings);
-    const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-    await press('Continue');
+    await openFlow();
     await press('Continue');
     await press('Continue');
     expect(nestedStack()).toEqual(['login/', 'login/registration', 'login/verification']);
     await tick(8);
     expect(screen.getByText('12 sec')).toBeTruthy();
 
-    await back.pressBack();
+    await flow.pressBack();
     expect(nestedStack()).toEqual(['login/', 'login/registration']);
     expect(screen.queryByText(/ sec$/)).toBeNull();
     await press('Continue');

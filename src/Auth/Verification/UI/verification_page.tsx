@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../../Components/app_bar';
 import { BottomBar } from '../../../Components/bottom_bar';
-import { FadeSlideAnimation } from '../../../Components/entrance';
 import { EntryField } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
 import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor, kTransparentColor } from '../../../Themes/colors';
 import { font } from '../../../Themes/style';
-import { useVisibleBodyHeight } from '../../Registration/UI/register_page';
+import { FlowPage, useVisibleBodyHeight } from '../../flow_page';
 
 export const kCountdownSeconds = 20;
 export const kSampleCode = '907284';
@@ -134,23 +131,11 @@ export interface VerificationPageProps {
 
 /** "login/verification". */
 export function VerificationPage({ onVerificationDone }: VerificationPageProps) {
-  const theme = useAppTheme();
   const loc = useLocalizations();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.flex, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}>
-      <AppBar
-        backgroundColor={kTransparentColor}
-        title={
-          <Text accessibilityRole="header" style={font(theme.textTheme.caption, { fontSize: 16.7 })}>
-            {loc.verification}
-          </Text>
-        }
-      />
-      <FadeSlideAnimation>
-        <OtpVerify onVerificationDone={onVerificationDone} />
-      </FadeSlideAnimation>
-    </View>
+    <FlowPage title={loc.verification} appBarColor={kTransparentColor}>
+      <OtpVerify onVerificationDone={onVerificationDone} />
+    </FlowPage>
   );
 }
 

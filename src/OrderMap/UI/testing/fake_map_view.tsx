@@ -7,6 +7,8 @@ import type { MapController, MapViewProps } from '../../../platform/map_view/typ
 export interface FakeMap {
   readonly id: number;
   props: MapViewProps;
+  /** The props of its first build, before it reported ready. */
+  readonly firstProps: MapViewProps;
   readonly controller: MapController & { setMapStyle: jest.Mock };
   mounted: boolean;
 }
@@ -36,6 +38,7 @@ function register(props: MapViewProps): number {
   fakeMaps.push({
     id: fakeMaps.length + 1,
     props,
+    firstProps: props,
     controller: { setMapStyle: jest.fn(() => Promise.resolve()) },
     mounted: true,
   });

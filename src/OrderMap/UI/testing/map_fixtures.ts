@@ -1,4 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { renderScreen } from '../../../../test/support/render';
+import { AccountPageState } from '../../../Account/UI/account_page';
 import { resetFakeMaps } from './fake_map_view';
 
 import { OrderMapBloc } from '../../../OrderMapBloc/order_map_bloc';
@@ -58,13 +62,47 @@ export async function press(name: string): Promise<void> {
   await fireEvent.press(screen.getByRole('button', { name }));
 }
 
+/** How tall the touch area of the button with this accessible name is, its hit slop included. */
+export function touchHeight(name: string): number {
+  const button = screen.getByRole('button', { name });
+  const { height, minHeight } = StyleSheet.flatten(button.props.style);
+  const slop: unknown = button.props.hitSlop;
+  const extra =
+    typeof slop === 'number'
+      ? 2 * slop
+      : ((slop as { top?: number; bottom?: number } | undefined)?.top ?? 0) +
+        ((slop as { top?: number; bottom?: number } | undefined)?.bottom ?? 0);
+  return Number(height ?? minHeight ?? 0) + extra;
+}
+
 /** The accepted and on-the-way screens are reached as the partner does: home, new task, accept. */
-export const toAccepted = ['New Delivery Task', 'Accept Delivery'] as const;
+export const toNewTask = ['New Delivery Task'] as const;
+export const toAccepted = [...toNewTask, 'Accept Delivery'] as const;
 export const toOnWay = [...toAccepted, 'Mark as Picked'] as const;
 export const toDelivered = [...toOnWay, 'Mark as Delivered'] as const;
 
 export async function walk(taps: readonly string[]): Promise<void> {
   for (const name of taps) await press(name);
+}
+
+/** Renders home and taps through to the screen under test. */
+export async function openFromHome(taps: readonly string[]): ReturnType<typeof renderScreen> {
+  const harness = await renderScreen(AccountPageState);
+  await walk(taps);
+  return harness;
+}
+
+const initialWindow = Dimensions.get('window');
+
+/** Sets the window (and screen) size the next render sees. */
+export function setWindow(width: number, height: number): void {
+  const size = { width, height, scale: 1, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
+/** Puts the test window size back after each test. */
+export function restoreWindowAfterEach(): void {
+  afterEach(() => setWindow(initialWindow.width, initialWindow.height));
 }
 
 /** Replaces the route fetch by one that fails, as the holder reports it. */
