@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { asset, type AssetName } from '../assets';
+import { useTextDirection } from '../Locale/locales';
 import { useAppTheme } from '../theme_cubit';
 import { kMainColor } from '../Themes/colors';
 import { font } from '../Themes/style';
@@ -48,6 +49,8 @@ export function EntryField({
   testID,
 }: EntryFieldProps) {
   const theme = useAppTheme();
+  // Typed text lines up with the label at the start, whatever its script.
+  const textAlign = useTextDirection() === 'rtl' ? 'right' : 'left';
   const [ownText, setOwnText] = useState(initialValue ?? '');
   const [focused, setFocused] = useState(false);
   const text = value ?? ownText;
@@ -111,6 +114,7 @@ export function EntryField({
             style={[
               caption,
               styles.input,
+              { textAlign },
               maxLines !== undefined
                 ? {
                     maxHeight: maxLines * lineHeight + 16,
@@ -138,6 +142,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     lineHeight,
     textAlignVertical: 'top',
-    textAlign: 'auto',
   },
 });

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderScreen, rootStack } from '../../test/support/render';
 import { Settings } from '../Account/UI/ListItems/settings_page';
@@ -66,5 +67,21 @@ describe('PageRoutes', () => {
     expect(rootStack()).toEqual(['/', 'wallet_page']);
     expect(logged).toHaveBeenCalledTimes(2);
     logged.mockRestore();
+  });
+});
+
+describe('pop-and-push on the web', () => {
+  it('a double tap replaces the screen once and leaves the one below alone', async () => {
+    await renderScreen(Settings);
+    await act(async () => pushNamed(root(), 'on_way_page'));
+    await act(async () => {
+      // Only the two taps take the web path; the screens render as usual.
+      const os = jest.replaceProperty(Platform, 'OS', 'web');
+      popAndPush(root(), 'delivery_successful');
+      popAndPush(root(), 'delivery_successful');
+      os.restore();
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(rootStack()).toEqual(['/', 'delivery_successful']);
   });
 });

@@ -60,14 +60,20 @@ export function pushNamed(navigation: RootNavigation, name: RouteName): void {
  * On the web a replace keeps the browser history entry of the replaced page,
  * so pop first and push once the pop has landed.
  */
+let replacing = false;
+
 export function popAndPush(navigation: RootNavigation, name: RouteName): void {
   if (!knows(navigation, name)) return;
   if (Platform.OS !== 'web') {
     navigation.dispatch(StackActions.replace(name));
     return;
   }
+  // A second tap before the push lands would pop the screen below as well.
+  if (replacing) return;
+  replacing = true;
   navigation.dispatch(StackActions.pop());
   setTimeout(() => {
+    replacing = false;
     if (rootNavigationRef.isReady()) rootNavigationRef.dispatch(StackActions.push(name));
   }, 0);
 }
