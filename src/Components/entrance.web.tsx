@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // The web plays the entrances as CSS animations: same timings and curves as
 // native, without shipping the Animated library with the first screen.
 const decelerate = 'cubic-bezier(0.5, 1, 0.89, 1)';
 const linearToEaseOut = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
 
-// react-native-web's web-only animation styles are not in the react-native typings.
+// react-native-web's web-only animation styles are not in the react-native typings;
+// it compiles keyframes only from StyleSheet.create, not from inline styles.
 const fadeScale = {
   animationKeyframes: [
     { from: { opacity: 0, transform: 'scale(0)' }, to: { opacity: 1, transform: 'scale(1)' } },
@@ -32,12 +33,14 @@ interface EntranceProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const styles = StyleSheet.create({ fadeScale, fadeSlide, fill: { flex: 1 } });
+
 export function FadeScaleAnimation({ children, style }: EntranceProps) {
-  return <View style={[style, fadeScale]}>{children}</View>;
+  return <View style={[style, styles.fadeScale]}>{children}</View>;
 }
 
 export function FadeSlideAnimation({ children, style }: EntranceProps) {
-  return <View style={[{ flex: 1 }, style, fadeSlide]}>{children}</View>;
+  return <View style={[styles.fill, style, styles.fadeSlide]}>{children}</View>;
 }
 
 export const entranceTiming = { fadeMs: 400, scaleMs: 400, slideMs: 800, slideFrom: 0.3 } as const;

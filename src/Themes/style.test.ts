@@ -52,23 +52,28 @@ describe('themes', () => {
   });
 
   it.each([
-    ['bodyText1', 18.3, 700, undefined],
-    ['bodyText2', 18.3, undefined, 1.0],
-    ['button', 13.3, undefined, undefined],
-    ['caption', 13.3, undefined, undefined],
+    // role, size, weight, letter spacing: the given ones, the rest the role's defaults
+    ['bodyText1', 18.3, 700, 0.5],
+    ['bodyText2', 18.3, 400, 1.0],
+    ['button', 13.3, 500, 1.25],
+    ['caption', 13.3, 400, 0.4],
     ['headline2', 12.0, 700, 0.5],
-    ['headline4', 16.7, 700, undefined],
-    ['headline5', 20.0, undefined, 0.5],
-    ['headline6', 13.3, undefined, undefined],
-    ['subtitle2', 15.0, undefined, undefined],
+    ['headline4', 16.7, 700, 0.25],
+    ['headline5', 20.0, 400, 0.5],
+    ['headline6', 13.3, 500, 0.15],
+    ['overline', 10, 400, 0.2],
+    ['subtitle2', 15.0, 500, 0.1],
   ] as const)('%s: size %s, weight %s, spacing %s', (role, size, weight, spacing) => {
-    const style = appTheme.textTheme[role];
-    expect(style.fontSize).toBe(size);
-    expect('fontWeight' in style ? style.fontWeight : undefined).toBe(weight);
-    expect('letterSpacing' in style ? style.letterSpacing : undefined).toBe(spacing);
+    for (const theme of [appTheme, darkTheme]) {
+      expect(theme.textTheme[role]).toMatchObject({
+        fontSize: size,
+        fontWeight: weight,
+        letterSpacing: spacing,
+      });
+    }
   });
 
-  it('overline only changes spacing and colour', () => {
+  it('overline keeps its default size and takes the light grey', () => {
     expect(appTheme.textTheme.overline).toMatchObject({ letterSpacing: 0.2, color: '#9E9E9E' });
   });
 });

@@ -104,25 +104,30 @@ function baseRoles(onSurface: string, secondary: string): TextTheme {
   };
 }
 
-/** The ten replaced roles; unlisted attributes fall back to the defaults of the theme's brightness. */
+/**
+ * The ten roles the app sets. Each gives only some attributes; the others keep
+ * the role's default of the theme's brightness (as the toolkit merges a given
+ * text theme over its own).
+ */
 function textTheme(brightness: 'light' | 'dark'): TextTheme {
   const light = brightness === 'light';
   const onSurface = light ? '#000000DD' : '#FFFFFF';
   const secondary = light ? '#0000008A' : '#FFFFFFB3';
   const strong = light ? kMainTextColor : kWhiteColor;
   const base = baseRoles(onSurface, secondary);
+  const set = (role: keyof TextTheme, given: TextRole): TextRole => ({ ...base[role], ...given });
   return {
     ...base,
-    bodyText1: { fontSize: 18.3, fontWeight: 700, color: onSurface },
-    bodyText2: { fontSize: 18.3, letterSpacing: 1.0, color: kDisabledColor },
-    button: { fontSize: 13.3, color: kWhiteColor },
-    caption: { fontSize: 13.3, color: strong },
-    headline2: { fontSize: 12.0, fontWeight: 700, letterSpacing: 0.5, color: strong },
-    headline4: { fontSize: 16.7, fontWeight: 700, color: light ? '#000000' : kWhiteColor },
-    headline5: { fontSize: 20.0, letterSpacing: 0.5, color: kDisabledColor },
-    headline6: { fontSize: 13.3, color: kLightTextColor },
-    overline: { fontSize: base.overline.fontSize, letterSpacing: 0.2, color: kLightTextColor },
-    subtitle2: { fontSize: 15.0, color: kLightTextColor },
+    bodyText1: set('bodyText1', { fontSize: 18.3, fontWeight: 700 }),
+    bodyText2: set('bodyText2', { fontSize: 18.3, letterSpacing: 1.0, color: kDisabledColor }),
+    button: set('button', { fontSize: 13.3, color: kWhiteColor }),
+    caption: set('caption', { fontSize: 13.3, color: strong }),
+    headline2: set('headline2', { fontSize: 12.0, fontWeight: 700, letterSpacing: 0.5, color: strong }),
+    headline4: set('headline4', { fontSize: 16.7, fontWeight: 700, color: light ? '#000000' : kWhiteColor }),
+    headline5: set('headline5', { fontSize: 20.0, letterSpacing: 0.5, color: kDisabledColor }),
+    headline6: set('headline6', { fontSize: 13.3, color: kLightTextColor }),
+    overline: set('overline', { letterSpacing: 0.2, color: kLightTextColor }),
+    subtitle2: set('subtitle2', { fontSize: 15.0, color: kLightTextColor }),
   };
 }
 
