@@ -1,14 +1,55 @@
-import Toast from 'react-native-toast-message';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { useTextDirection } from './Locale/locales';
 import { PromoKitHost } from './promo_kit/promo_kit';
+import { openSansFamily } from './Themes/fonts';
+
+// Plain views: the library's own toast is a touchable that stays in the tab
+// order (and scrolls the page to itself) while hidden.
+function toast(accent: string) {
+  function AppToast({ text1 }: ToastConfigParams<unknown>) {
+    return (
+      <View accessibilityRole="alert" style={[styles.toast, { borderStartColor: accent }]}>
+        <Text style={styles.text}>{text1}</Text>
+      </View>
+    );
+  }
+  return AppToast;
+}
+
+const toastConfig: ToastConfig = {
+  success: toast('#7AC81E'),
+  info: toast('#2B9CD8'),
+  error: toast('#E53935'),
+};
 
 /** What shows over every screen: the promotion module's layers and the toasts. */
 export function Overlays() {
   return (
     <>
       <PromoKitHost textDirection={useTextDirection()} />
-      <Toast position="bottom" />
+      <Toast position="bottom" config={toastConfig} />
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  toast: {
+    minHeight: 48,
+    maxWidth: 360,
+    width: '90%',
+    borderRadius: 8,
+    borderStartWidth: 5,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { fontFamily: openSansFamily(500), fontSize: 14, color: '#000000' },
+});
