@@ -5,7 +5,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { renderApp, rootStack } from '../test/support/render';
 import { rootNavigationRef } from './platform/navigation';
 import { RestartWidget, useRestartApp } from './platform/restart/restart';
-import { lockPortrait, TrovikPartners } from './main';
+import { lockPortrait, startUp, TrovikPartners } from './main';
+import { MapUtils } from './map_utils';
 
 /** The root view's laid-out direction. */
 function rootDirection(): string | undefined {
@@ -59,6 +60,14 @@ describe('the root application', () => {
     expect(screen.getByText('Select Language')).toBeTruthy();
     expect(screen.getAllByRole('radio').every((r) => !r.props.accessibilityState.checked)).toBe(true);
     expect(rootDirection()).toBe('ltr');
+  });
+
+  it('starts making the marker icons without waiting for them', () => {
+    const never = new Promise<void>(() => undefined);
+    const making = jest.spyOn(MapUtils, 'getMarkerPic').mockReturnValue(never);
+    expect(startUp()).toBeUndefined();
+    expect(making).toHaveBeenCalledTimes(1);
+    making.mockRestore();
   });
 
   it('asks for portrait, upright or upside down', () => {

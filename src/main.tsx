@@ -137,7 +137,11 @@ export function App() {
 
 /** Start-up work that must not hold back the first frame. */
 export function startUp(): void {
-  MapUtils.getMarkerPic().catch((e: unknown) => logError('marker icons', e));
+  const makeIcons = () => void MapUtils.getMarkerPic().catch((e: unknown) => logError('marker icons', e));
+  // In a browser the icons are drawn on the page's own thread: let the first screen paint first.
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
+  if (Platform.OS === 'web' && idle) idle(makeIcons);
+  else makeIcons();
 }
 
 export { lockPortrait };
