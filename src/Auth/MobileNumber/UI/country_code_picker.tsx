@@ -40,7 +40,9 @@ export function CountryCodePicker({
     [favorite],
   );
 
+  // Sorting every country by its local name is the costly part: only for an open list.
   const rows = useMemo<Row[]>(() => {
+    if (!open) return [];
     const byName = (a: Country, b: Country) =>
       countryName(a, language).localeCompare(countryName(b, language), language);
     const found = searchCountries(query, language).sort(byName);
@@ -51,7 +53,7 @@ export function CountryCodePicker({
       { kind: 'divider', key: 'divider' },
       ...all,
     ];
-  }, [query, language, favourites]);
+  }, [open, query, language, favourites]);
 
   const close = () => {
     setOpen(false);
