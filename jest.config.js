@@ -11,6 +11,9 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo',
+      // React Native loads its renderer and animation driver lazily: with a cold transform cache
+      // the first test that starts an animation spends 4-5 s transforming them.
+      testTimeout: 20_000,
       setupFilesAfterEnv: ['<rootDir>/test/support/jest_setup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',

@@ -21,6 +21,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
+import { findBrowser } from './find_browser';
+
 const root = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const work = path.join(os.tmpdir(), 'trovik-bench');
@@ -154,7 +156,7 @@ async function main(): Promise<void> {
   const app = await serve(appOut);
   const template = await serve(templateOut);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim(),
+    executablePath: findBrowser().executablePath,
     args: [
       '--disable-gpu',
       '--disable-background-networking',

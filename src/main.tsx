@@ -7,6 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -102,6 +103,8 @@ function TrovikApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <Overlays />
+        {/* Light icons on the dark theme's black bars, dark ones on the light theme. */}
+        <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
       </View>
     </LocalizationsContext.Provider>
   );

@@ -1,7 +1,10 @@
 import { Platform } from 'react-native';
 
+import { nativeMapsApiKey } from './native_maps_key';
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* only when written out in full,
-// so each one is read by its literal name here and nowhere else.
+// so each one is read by its literal name here and nowhere else (the native key in its own
+// native-only module).
 
 function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : '';
@@ -18,8 +21,8 @@ const directionsBaseUrl =
 export const settings = {
   /** Scheme and host (and port) that receive maps/api/directions/json. */
   directionsBaseUrl: trimSlash(directionsBaseUrl),
-  /** Key sent by native builds; the web goes through the proxy, which holds its own. */
-  mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '',
+  /** Key sent by native builds; always empty on the web, which goes through the proxy. */
+  mapsApiKey: nativeMapsApiKey,
   /** Web map tiles. */
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   /** Sample address pre-filled in the registration form. */

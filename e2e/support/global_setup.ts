@@ -1,6 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
+import { exportWeb } from '../../scripts/export_web';
+import { findBrowser } from '../../scripts/find_browser';
 
 /** Where the exported web build lives; E2E_DIST lets parallel work use its own folder. */
 export function distDir(): string {
@@ -9,11 +11,11 @@ export function distDir(): string {
 
 /** Exports the web build once per run, unless E2E_SKIP_EXPORT says the existing one is fresh. */
 export default function globalSetup(): void {
+  // Found once, before any worker starts: the workers inherit CHROMIUM_PATH.
+  const browser = findBrowser();
+  process.env.CHROMIUM_PATH = browser.executablePath;
+  console.log(`\nBrowser tests use ${browser.executablePath} (from ${browser.source})`);
   const out = distDir();
   if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(out, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: path.resolve(__dirname, '../..'),
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  exportWeb(out);
 }

@@ -78,7 +78,8 @@ export function MapView({
         initialCamera={camera}
         customMapStyle={customMapStyle}
         zoomControlEnabled={zoomControlsEnabled}
-        toolbarEnabled={false}
+        toolbarEnabled
+        showsIndoors={false}
         onMapReady={() => onMapReady?.(controller)}
       >
         {markers.map((marker) =>

@@ -25,11 +25,13 @@ const props: MapViewProps = {
 };
 
 describe('MapView on Android/iOS', () => {
-  it('uses the Google provider, the initial camera and no zoom buttons', async () => {
+  it('uses the Google provider, the initial camera, no zoom buttons, the toolbar and no indoor maps', async () => {
     await render(<MapView {...props} />);
     const map = screen.getByTestId('native-map');
     expect(map.props.provider).toBe('google');
     expect(map.props.zoomControlEnabled).toBe(false);
+    expect(map.props.toolbarEnabled).toBe(true);
+    expect(map.props.showsIndoors).toBe(false);
     expect(map.props.initialCamera).toEqual({ center: camera.target, zoom: 14.4746, heading: 0, pitch: 0 });
   });
 

@@ -1,0 +1,68 @@
+/**
+ * `npm run export:web [-- OUT_DIR]`: the web export, refused when its output holds anything
+ * shaped like a Google API key (a web bundle is public; the proxy holds the server's key).
+ */
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+// Google API keys: "AIza" and 35 more URL-safe characters.
+const googleKeyShape = /AIza[0-9A-Za-z_-]{35}/;
+
+export interface KeyFinding {
+  file: string;
+  line: number;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** Files (relative to `dir`) holding a key-shaped string; the key itself is never reported. */
+export function findKeyShapedStrings(dir: string): KeyFinding[] {
+  const findings: KeyFinding[] = [];
+  for (const file of filesUnder(dir)) {
+    const text = readFileSync(file, 'latin1');
+    const match = googleKeyShape.exec(text);
+    if (match) {
+      const line = text.slice(0, match.index).split('\n').length;
+      findings.push({ file: path.relative(dir, file), line });
+    }
+  }
+  return findings;
+}
+
+/** Exports the web build into `outDir` and checks it; throws when a key-shaped string is found. */
+export function exportWeb(
+  outDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+  stdio: 'inherit' | 'pipe' = 'inherit',
+): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio,
+    env: { EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+  });
+  const findings = findKeyShapedStrings(outDir);
+  if (findings.length > 0) {
+    const where = findings.map((f) => `  ${f.file}:${f.line}`).join('\n');
+    throw new Error(
+      `The web export holds something shaped like a Google API key (AIza…):\n${where}\n` +
+        'A web bundle is public. Keys belong to the server (GOOGLE_MAPS_API_KEY) or to native builds only.',
+    );
+  }
+}
+
+if (require.main === module) {
+  const outDir = path.resolve(root, process.argv[2] ?? 'dist');
+  try {
+    exportWeb(outDir);
+  } catch (error) {
+    console.error(`\nexport:web failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
