@@ -7,13 +7,13 @@ const babelPresetExpo = require.resolve('babel-preset-expo', {
 });
 
 module.exports = {
+  // React Native loads its renderer and animation driver lazily: with a cold transform cache the
+  // first test that starts an animation spends 4-5 s transforming them. (Browser tests set their own.)
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'unit',
       preset: 'jest-expo',
-      // React Native loads its renderer and animation driver lazily: with a cold transform cache
-      // the first test that starts an animation spends 4-5 s transforming them.
-      testTimeout: 20_000,
       setupFilesAfterEnv: ['<rootDir>/test/support/jest_setup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',

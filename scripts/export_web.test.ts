@@ -44,12 +44,16 @@ describe('two exports in a row with one setting changed', () => {
     const first = path.join(tmp, 'first');
     const second = path.join(tmp, 'second');
     exportWeb(first, { ...env, EXPO_PUBLIC_DIRECTIONS_BASE_URL: 'http://first.example:8111' }, 'pipe');
-    exportWeb(second, {
-      ...env,
-      EXPO_PUBLIC_DIRECTIONS_BASE_URL: 'http://second.example:8222',
-      // A native build's key in the environment must not reach the web bundle.
-      EXPO_PUBLIC_MAPS_API_KEY: fakeKey,
-    }, 'pipe');
+    exportWeb(
+      second,
+      {
+        ...env,
+        EXPO_PUBLIC_DIRECTIONS_BASE_URL: 'http://second.example:8222',
+        // A native build's key in the environment must not reach the web bundle.
+        EXPO_PUBLIC_MAPS_API_KEY: fakeKey,
+      },
+      'pipe',
+    );
     const firstText = bundleText(first);
     const secondText = bundleText(second);
     // Plain flags: a failing match would otherwise print the whole bundle.
