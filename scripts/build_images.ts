@@ -8,6 +8,7 @@ import { chatBackground } from '../images/src/chat_bg';
 import { deliveryFrames, deliverymanMarker, FRAME_DELAY_MS } from '../images/src/courier';
 import { earningsGraph, ordersGraph } from '../images/src/graphs';
 import { menuIcons } from '../images/src/menu_icons';
+import { appleTouchIcon, webIcons, type WebIcon } from './web_icons';
 
 const ROOT = join(__dirname, '..');
 const SRC = join(ROOT, 'images', 'src');
@@ -92,7 +93,10 @@ function write(out: string, data: Buffer): void {
   console.log(`images/${out}  ${data.length} bytes`);
 }
 
-/** App icons, favicon and splash picture (under assets/, as app.json names them), from the logo. */
+/**
+ * App icons, favicon and splash picture (under assets/, as app.json names them) and the web app's
+ * icons (under public/), from the logo. Paths are from the repository root.
+ */
 async function buildAppIcons(): Promise<[string, Buffer][]> {
   const logo = source('logo_delivery.svg');
   const green = '#7AC81E';
@@ -115,10 +119,36 @@ async function buildAppIcons(): Promise<[string, Buffer][]> {
       .png({ compressionLevel: 9 })
       .toBuffer();
   };
+  // A maskable icon is cropped to any shape inside its central circle of 80 %: the whole canvas is
+  // green and the logo sits well inside that circle.
+  const maskable = async (size: number) => {
+    const inner = Math.round(size * 0.8);
+    const pad = Math.round((size - inner) / 2);
+    return sharp(await renderPng(logo, inner, inner))
+      .extend({
+        top: pad,
+        bottom: size - inner - pad,
+        left: pad,
+        right: size - inner - pad,
+        background: green,
+      })
+      .flatten({ background: green })
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+  };
+  // iOS draws transparent parts black, so its icon is flattened like the store icon.
+  const webIcon = (icon: WebIcon) =>
+    icon === appleTouchIcon
+      ? onGreen(icon.size)
+      : icon.purpose === 'maskable'
+        ? maskable(icon.size)
+        : renderPng(logo, icon.size, icon.size);
+  const web: [string, Buffer][] = [];
+  for (const icon of [...webIcons, appleTouchIcon]) web.push([`public/${icon.file}`, await webIcon(icon)]);
   const solid = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: green } })
     .png()
     .toBuffer();
-  return [
+  const native: [string, Buffer][] = [
     ['icon.png', await onGreen(1024)],
     ['android-icon-foreground.png', await padded(1024)],
     ['android-icon-background.png', solid],
@@ -126,6 +156,7 @@ async function buildAppIcons(): Promise<[string, Buffer][]> {
     ['favicon.png', await renderPng(logo, 48, 48)],
     ['splash-icon.png', await renderPng(logo, 400, 400)],
   ];
+  return [...native.map(([name, data]): [string, Buffer] => [`assets/${name}`, data]), ...web];
 }
 
 async function main(): Promise<void> {
@@ -137,8 +168,9 @@ async function main(): Promise<void> {
   if (wanted('logos/Delivery.gif')) write('logos/Delivery.gif', await buildGif());
   if (wanted('app-icons')) {
     for (const [name, data] of await buildAppIcons()) {
-      writeFileSync(join(ROOT, 'assets', name), data);
-      console.log(`assets/${name}  ${data.length} bytes`);
+      mkdirSync(dirname(join(ROOT, name)), { recursive: true });
+      writeFileSync(join(ROOT, name), data);
+      console.log(`${name}  ${data.length} bytes`);
     }
   }
 }

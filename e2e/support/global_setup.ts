@@ -11,9 +11,13 @@ export function distDir(): string {
 export default function globalSetup(): void {
   const out = distDir();
   if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(out, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: path.resolve(__dirname, '../..'),
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  const run = (args: string[]) =>
+    execFileSync('npx', args, {
+      cwd: path.resolve(__dirname, '../..'),
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+  run(['expo', 'export', '--platform', 'web', '--output-dir', out]);
+  // The manifest and the service worker, as `npm run export:web` makes them.
+  run(['tsx', 'scripts/pwa.ts', out]);
 }
