@@ -104,38 +104,24 @@ async function buildAppIcons(): Promise<[string, Buffer][]> {
     renderPng(logo, size, size).then((png) =>
       sharp(png).flatten({ background: green }).png({ compressionLevel: 9 }).toBuffer(),
     );
+  // The logo at `share` of a square canvas, centred; `fill` paints the rest, corners included.
+  const centred = async (size: number, share: number, fill?: string) => {
+    const inner = Math.round(size * share);
+    const pad = Math.round((size - inner) / 2);
+    const image = sharp(await renderPng(logo, inner, inner)).extend({
+      top: pad,
+      bottom: size - inner - pad,
+      left: pad,
+      right: size - inner - pad,
+      background: fill ?? { r: 0, g: 0, b: 0, alpha: 0 },
+    });
+    return (fill ? image.flatten({ background: fill }) : image).png({ compressionLevel: 9 }).toBuffer();
+  };
   // Android crops adaptive icons to a circle of two thirds of the canvas.
-  const padded = async (size: number) => {
-    const inner = Math.round(size * 0.62);
-    const pad = Math.round((size - inner) / 2);
-    return sharp(await renderPng(logo, inner, inner))
-      .extend({
-        top: pad,
-        bottom: size - inner - pad,
-        left: pad,
-        right: size - inner - pad,
-        background: { r: 0, g: 0, b: 0, alpha: 0 },
-      })
-      .png({ compressionLevel: 9 })
-      .toBuffer();
-  };
-  // A maskable icon is cropped to any shape inside its central circle of 80 %: the whole canvas is
-  // green and the logo sits well inside that circle.
-  const maskable = async (size: number) => {
-    const inner = Math.round(size * 0.8);
-    const pad = Math.round((size - inner) / 2);
-    return sharp(await renderPng(logo, inner, inner))
-      .extend({
-        top: pad,
-        bottom: size - inner - pad,
-        left: pad,
-        right: size - inner - pad,
-        background: green,
-      })
-      .flatten({ background: green })
-      .png({ compressionLevel: 9 })
-      .toBuffer();
-  };
+  const padded = (size: number) => centred(size, 0.62);
+  // A maskable icon may be cut to any shape inside its central circle of 80 %: all green, the
+  // logo well inside that circle.
+  const maskable = (size: number) => centred(size, 0.8, green);
   // iOS draws transparent parts black, so its icon is flattened like the store icon.
   const webIcon = (icon: WebIcon) =>
     icon === appleTouchIcon

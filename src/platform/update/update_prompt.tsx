@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LanguageCode } from '../../language_cubit';
@@ -18,33 +18,39 @@ export function UpdatePrompt({ languageCode }: { languageCode: LanguageCode }) {
   if (state !== 'ready') return null;
   const texts = updateTexts[languageCode];
   return (
-    <View pointerEvents="box-none" style={[styles.wrap, { top: insets.top + 8 }]}>
+    <View style={[styles.wrap, { top: insets.top + 8 }]}>
       <View role="status" accessibilityLiveRegion="polite" style={styles.card}>
         <Text style={styles.message}>{texts.ready}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.later}
-          onPress={() => appUpdate.later()}
-          style={styles.button}
-        >
-          <Text style={styles.later}>{texts.later}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.reload}
-          onPress={() => appUpdate.reload()}
-          style={styles.button}
-        >
-          <Text style={styles.reload}>{texts.reload}</Text>
-        </Pressable>
+        <PromptButton label={texts.later} textStyle={styles.later} onPress={() => appUpdate.later()} />
+        <PromptButton label={texts.reload} textStyle={styles.reload} onPress={() => appUpdate.reload()} />
       </View>
     </View>
   );
 }
 
+function PromptButton(props: { label: string; textStyle: TextStyle; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      <Text style={props.textStyle}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
 // A dark bar reads the same over light and dark screens; the green keeps its contrast on it.
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', start: 12, end: 12, alignItems: 'center', zIndex: 2000 },
+  wrap: {
+    position: 'absolute',
+    start: 12,
+    end: 12,
+    alignItems: 'center',
+    zIndex: 2000,
+    pointerEvents: 'box-none',
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
