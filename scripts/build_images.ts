@@ -8,6 +8,7 @@ import { chatBackground } from '../images/src/chat_bg';
 import { deliveryFrames, deliverymanMarker, FRAME_DELAY_MS } from '../images/src/courier';
 import { earningsGraph, ordersGraph } from '../images/src/graphs';
 import { menuIcons } from '../images/src/menu_icons';
+import { appleTouchIcon, webIcons, type WebIcon } from './web_icons';
 
 const ROOT = join(__dirname, '..');
 const SRC = join(ROOT, 'images', 'src');
@@ -92,7 +93,10 @@ function write(out: string, data: Buffer): void {
   console.log(`images/${out}  ${data.length} bytes`);
 }
 
-/** App icons, favicon and splash picture (under assets/, as app.json names them), from the logo. */
+/**
+ * App icons, favicon and splash picture (under assets/, as app.json names them) and the web app's
+ * icons (under public/), from the logo. Paths are from the repository root.
+ */
 async function buildAppIcons(): Promise<[string, Buffer][]> {
   const logo = source('logo_delivery.svg');
   const green = '#7AC81E';
@@ -100,25 +104,37 @@ async function buildAppIcons(): Promise<[string, Buffer][]> {
     renderPng(logo, size, size).then((png) =>
       sharp(png).flatten({ background: green }).png({ compressionLevel: 9 }).toBuffer(),
     );
-  // Android crops adaptive icons to a circle of two thirds of the canvas.
-  const padded = async (size: number) => {
-    const inner = Math.round(size * 0.62);
+  // The logo at `share` of a square canvas, centred; `fill` paints the rest, corners included.
+  const centred = async (size: number, share: number, fill?: string) => {
+    const inner = Math.round(size * share);
     const pad = Math.round((size - inner) / 2);
-    return sharp(await renderPng(logo, inner, inner))
-      .extend({
-        top: pad,
-        bottom: size - inner - pad,
-        left: pad,
-        right: size - inner - pad,
-        background: { r: 0, g: 0, b: 0, alpha: 0 },
-      })
-      .png({ compressionLevel: 9 })
-      .toBuffer();
+    const image = sharp(await renderPng(logo, inner, inner)).extend({
+      top: pad,
+      bottom: size - inner - pad,
+      left: pad,
+      right: size - inner - pad,
+      background: fill ?? { r: 0, g: 0, b: 0, alpha: 0 },
+    });
+    return (fill ? image.flatten({ background: fill }) : image).png({ compressionLevel: 9 }).toBuffer();
   };
+  // Android crops adaptive icons to a circle of two thirds of the canvas.
+  const padded = (size: number) => centred(size, 0.62);
+  // A maskable icon may be cut to any shape inside its central circle of 80 %: all green, the
+  // logo well inside that circle.
+  const maskable = (size: number) => centred(size, 0.8, green);
+  // iOS draws transparent parts black, so its icon is flattened like the store icon.
+  const webIcon = (icon: WebIcon) =>
+    icon === appleTouchIcon
+      ? onGreen(icon.size)
+      : icon.purpose === 'maskable'
+        ? maskable(icon.size)
+        : renderPng(logo, icon.size, icon.size);
+  const web: [string, Buffer][] = [];
+  for (const icon of [...webIcons, appleTouchIcon]) web.push([`public/${icon.file}`, await webIcon(icon)]);
   const solid = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: green } })
     .png()
     .toBuffer();
-  return [
+  const native: [string, Buffer][] = [
     ['icon.png', await onGreen(1024)],
     ['android-icon-foreground.png', await padded(1024)],
     ['android-icon-background.png', solid],
@@ -126,6 +142,7 @@ async function buildAppIcons(): Promise<[string, Buffer][]> {
     ['favicon.png', await renderPng(logo, 48, 48)],
     ['splash-icon.png', await renderPng(logo, 400, 400)],
   ];
+  return [...native.map(([name, data]): [string, Buffer] => [`assets/${name}`, data]), ...web];
 }
 
 async function main(): Promise<void> {
@@ -137,8 +154,9 @@ async function main(): Promise<void> {
   if (wanted('logos/Delivery.gif')) write('logos/Delivery.gif', await buildGif());
   if (wanted('app-icons')) {
     for (const [name, data] of await buildAppIcons()) {
-      writeFileSync(join(ROOT, 'assets', name), data);
-      console.log(`assets/${name}  ${data.length} bytes`);
+      mkdirSync(dirname(join(ROOT, name)), { recursive: true });
+      writeFileSync(join(ROOT, name), data);
+      console.log(`${name}  ${data.length} bytes`);
     }
   }
 }

@@ -1,6 +1,7 @@
 /**
- * `npm run export:web [-- OUT_DIR]`: the web export, refused when its output holds anything
- * shaped like a Google API key (a web bundle is public; the proxy holds the server's key).
+ * `npm run export:web [-- OUT_DIR]`: the web export with its manifest and service worker, refused
+ * when its output holds anything shaped like a Google API key (a web bundle is public; the proxy
+ * holds the server's key).
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -42,11 +43,11 @@ export function exportWeb(
   env: NodeJS.ProcessEnv = process.env,
   stdio: 'inherit' | 'pipe' = 'inherit',
 ): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio,
-    env: { EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-  });
+  const run = (args: string[]) =>
+    execFileSync('npx', args, { cwd: root, stdio, env: { EXPO_NO_TELEMETRY: '1', CI: '1', ...env } });
+  run(['expo', 'export', '--platform', 'web', '--output-dir', outDir]);
+  // The web manifest and the service worker over the exported files.
+  run(['tsx', 'scripts/pwa.ts', outDir]);
   const findings = findKeyShapedStrings(outDir);
   if (findings.length > 0) {
     const where = findings.map((f) => `  ${f.file}:${f.line}`).join('\n');

@@ -23,8 +23,11 @@ import { lockPortrait } from './platform/orientation';
 import { Overlays } from './overlays';
 import { rootNavigationRef, type RootStackParamList } from './platform/navigation';
 import { RestartWidget } from './platform/restart/restart';
+import { registerServiceWorker } from './platform/update/service_worker';
+import { UpdatePrompt } from './platform/update/update_prompt';
 import { PageRoutes } from './Routes/routes';
 import { prefetchScreens } from './Routes/screens';
+import { settings } from './settings';
 import { ThemeCubit, ThemeScope, useAppTheme } from './theme_cubit';
 import { openSansFaces, openSansWebFaces } from './Themes/fonts';
 import type { AppTheme } from './Themes/style';
@@ -103,6 +106,7 @@ function TrovikApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <Overlays />
+        <UpdatePrompt languageCode={locale.languageCode} />
         {/* Light icons on the dark theme's black bars, dark ones on the light theme. */}
         <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
       </View>
@@ -145,6 +149,7 @@ export function startUp(): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
   if (Platform.OS === 'web' && idle) idle(makeIcons);
   else makeIcons();
+  registerServiceWorker(settings.mapTileUrl);
 }
 
 export { lockPortrait };

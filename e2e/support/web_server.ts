@@ -11,11 +11,14 @@ export interface WebServer {
 /**
  * Serves the exported web build on 127.0.0.1 through the app's own server, Directions proxy
  * included. `directionsUpstream` is the base URL of a local Directions stand-in; without one
- * the proxy has no key and answers REQUEST_DENIED, so nothing leaves the machine.
+ * the proxy has no key and answers REQUEST_DENIED, so nothing leaves the machine. `webRoot`
+ * serves another copy of the build instead of the shared one.
  */
-export async function startWebServer(options: { directionsUpstream?: string } = {}): Promise<WebServer> {
+export async function startWebServer(
+  options: { directionsUpstream?: string; webRoot?: string } = {},
+): Promise<WebServer> {
   const server = createAppServer({
-    webRoot: distDir(),
+    webRoot: options.webRoot ?? distDir(),
     directions: {
       upstream: 'directions',
       upstreamBaseUrl: options.directionsUpstream,
