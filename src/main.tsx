@@ -18,6 +18,7 @@ import { LanguageCubit, LanguageScope, useAppLocale } from './language_cubit';
 import { AppLocalizationsDelegate, LocalizationsContext } from './Locale/locales';
 import { MapUtils } from './map_utils';
 import { GestureRoot } from './platform/gesture_root';
+import { KeyboardRoot } from './platform/keyboard/keyboard';
 import { logError } from './platform/log';
 import { lockPortrait } from './platform/orientation';
 import { Overlays } from './overlays';
@@ -133,11 +134,13 @@ export function App() {
   if (!web && !fontsLoaded && !fontError) return null;
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <RestartWidget>
-          <TrovikPartners />
-        </RestartWidget>
-      </SafeAreaProvider>
+      <KeyboardRoot>
+        <SafeAreaProvider>
+          <RestartWidget>
+            <TrovikPartners />
+          </RestartWidget>
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

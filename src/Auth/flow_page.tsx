@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar, kToolbarHeight } from '../Components/app_bar';
 import { BottomBar } from '../Components/bottom_bar';
 import { FadeSlideAnimation } from '../Components/entrance';
+import { KeyboardStickyView } from '../platform/keyboard/keyboard';
 import { useLocalizations } from '../Locale/locales';
 import { useAppTheme } from '../theme_cubit';
 import { font } from '../Themes/style';
@@ -53,14 +54,14 @@ export function VerificationNote({ inset }: { inset: number }) {
   );
 }
 
-/** Continue, pinned across the bottom edge of its parent: on to the verification step. */
+/** Continue, pinned across the bottom edge of its parent and above the keyboard: on to the verification step. */
 export function ContinueToVerificationBar() {
   const navigation = useLoginNavigation();
   const loc = useLocalizations();
   return (
-    <View style={styles.bottom}>
+    <KeyboardStickyView style={styles.bottom}>
       <BottomBar text={loc.continueText} onTap={() => pushLogin(navigation, 'login/verification')} />
-    </View>
+    </KeyboardStickyView>
   );
 }
 

@@ -23,7 +23,7 @@ describe('SocialLogIn', () => {
       screen.getByText('Hey Orrin,\n\nYou’re almost in. \nProvide your phone number \nfor verification.'),
     ).toBeTruthy();
     expect(screen.getByLabelText('Mobile Number').props.value).toBe('');
-    expect(screen.getByLabelText('Mobile Number').props.keyboardType).toBe('number-pad');
+    expect(screen.getByLabelText('Mobile Number').props.keyboardType).toBe('phone-pad');
   });
 
   it.each(['Continue With Google', 'Continue With Apple'])(

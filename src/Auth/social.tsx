@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../Components/app_bar';
 import { FadeSlideAnimation } from '../Components/entrance';
+import { kBottomBarClearance } from '../Components/bottom_bar';
 import { EntryField } from '../Components/entry_field';
 import { useLocalizations } from '../Locale/locales';
+import { KeyboardAwareScrollView } from '../platform/keyboard/keyboard';
 import { useAppTheme } from '../theme_cubit';
 import { font } from '../Themes/style';
 import { ContinueToVerificationBar, VerificationNote } from './flow_page';
@@ -23,10 +25,11 @@ export function SocialLogIn() {
       <AppBar height={100} />
       <FadeSlideAnimation>
         <View style={styles.page}>
-          <ScrollView
+          <KeyboardAwareScrollView
             style={styles.scroll}
             contentContainerStyle={styles.column}
             keyboardShouldPersistTaps="handled"
+            bottomOffset={kBottomBarClearance}
           >
             <Text style={[font(theme.textTheme.headline4, { fontSize: 20 }), styles.greeting]}>
               {loc.hey}
@@ -37,10 +40,11 @@ export function SocialLogIn() {
               onChangeText={setNumber}
               label={loc.mobileNumber}
               image="images/icons/ic_phone.png"
-              keyboardType="number-pad"
+              keyboardType="phone-pad"
+              autofill="tel"
             />
             <VerificationNote inset={44} />
-          </ScrollView>
+          </KeyboardAwareScrollView>
           <ContinueToVerificationBar />
         </View>
       </FadeSlideAnimation>

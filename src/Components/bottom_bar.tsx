@@ -3,6 +3,11 @@ import { Pressable, Text, StyleSheet } from 'react-native';
 import { kMainColor } from '../Themes/colors';
 import { bottomBarTextStyle } from '../Themes/style';
 
+export const kBottomBarHeight = 60;
+
+/** Room a scrolling form keeps under its focused field for a bottom bar riding on the keyboard. */
+export const kBottomBarClearance = kBottomBarHeight + 16;
+
 export interface BottomBarProps {
   text: string;
   onTap?: () => void;
@@ -19,7 +24,7 @@ export function BottomBar({ text, onTap }: BottomBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 60,
+    height: kBottomBarHeight,
     alignSelf: 'stretch',
     backgroundColor: kMainColor,
     alignItems: 'center',

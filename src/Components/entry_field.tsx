@@ -1,13 +1,26 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { asset, type AssetName } from '../assets';
 import { useTextDirection } from '../Locale/locales';
 import { useAppTheme } from '../theme_cubit';
 import { kMainColor } from '../Themes/colors';
 import { font } from '../Themes/style';
+import { FieldInput } from './field_input';
 
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
+
+/** What the phone may offer to fill in, named as on the web (`autocomplete`). */
+export type EntryAutofill = 'name' | 'email' | 'tel' | 'tel-national' | 'one-time-code';
+
+// Android and the web take the web names (React Native maps them for Android); iOS takes its own.
+const iosContentTypes: Record<EntryAutofill, TextInputProps['textContentType']> = {
+  name: 'name',
+  email: 'emailAddress',
+  tel: 'telephoneNumber',
+  'tel-national': 'telephoneNumber',
+  'one-time-code': 'oneTimeCode',
+};
 
 export interface EntryFieldProps {
   /** Controlled text (the caller owns it); give this or `initialValue`, never both. */
@@ -26,10 +39,35 @@ export interface EntryFieldProps {
   /** 'none' for the border-less style; the default is an underline. */
   border?: 'none' | 'underline';
   textCapitalization?: TextCapitalization;
+  autofill?: EntryAutofill;
+  /** Keeps digits only, whatever is typed or pasted. */
+  digitsOnly?: boolean;
+  /** Return starts a new line; without it (the default unless `maxLines` > 1) the text is one value. */
+  lineBreaks?: boolean;
   testID?: string;
 }
 
 const lineHeight = 20;
+const verticalPadding = 8;
+
+// Arabic-Indic and Persian digits count as the digits they are.
+const easternDigits = /[\u0660-\u0669\u06f0-\u06f9]/g;
+const toWesternDigit = (d: string) => String(d.charCodeAt(0) & 0xf);
+
+/** What a field keeps of typed or pasted text. */
+export function acceptedText(
+  text: string,
+  {
+    digitsOnly = false,
+    lineBreaks = true,
+    maxLength,
+  }: Pick<EntryFieldProps, 'digitsOnly' | 'lineBreaks' | 'maxLength'>,
+): string {
+  let kept = text;
+  if (digitsOnly) kept = kept.replace(easternDigits, toWesternDigit).replace(/[^0-9]/g, '');
+  else if (!lineBreaks) kept = kept.replace(/\r\n|[\r\n]/g, ' ');
+  return maxLength !== undefined ? kept.slice(0, maxLength) : kept;
+}
 
 /** A labelled form text field. */
 export function EntryField({
@@ -46,6 +84,9 @@ export function EntryField({
   suffixIcon,
   border = 'underline',
   textCapitalization = 'sentences',
+  autofill,
+  digitsOnly = false,
+  lineBreaks = maxLines !== undefined && maxLines > 1,
   testID,
 }: EntryFieldProps) {
   const theme = useAppTheme();
@@ -55,22 +96,22 @@ export function EntryField({
   const [focused, setFocused] = useState(false);
   const text = value ?? ownText;
   const change = (next: string) => {
-    // maxLength also guards pasted text on platforms that let it through.
-    const limited = maxLength !== undefined ? next.slice(0, maxLength) : next;
-    if (value === undefined) setOwnText(limited);
-    onChangeText?.(limited);
+    // The limits hold for pasted text too, and on platforms that let it through.
+    const kept = acceptedText(next, { digitsOnly, lineBreaks, maxLength });
+    if (value === undefined) setOwnText(kept);
+    onChangeText?.(kept);
   };
-  const multiline = maxLines === undefined || maxLines > 1;
   const floated = focused || text.length > 0 || readOnly;
   const caption = font(theme.textTheme.caption);
+  // Focus shows as a thicker brand-green underline; a border-less field shows it only while focused.
   const underline =
     border === 'none'
-      ? null
+      ? { borderBottomWidth: 2, borderBottomColor: focused ? kMainColor : 'transparent' }
       : { borderBottomWidth: focused ? 2 : 1, borderBottomColor: focused ? kMainColor : theme.hintColor };
 
   return (
     <View style={styles.outer}>
-      <View style={[styles.row, underline]}>
+      <View style={[styles.row, underline, border === 'none' || focused ? null : styles.thinLine]}>
         {image ? (
           <Image
             testID="entry-field-icon"
@@ -92,7 +133,7 @@ export function EntryField({
               {label}
             </Text>
           ) : null}
-          <TextInput
+          <FieldInput
             testID={testID}
             accessibilityLabel={label ?? hint}
             value={text}
@@ -105,23 +146,18 @@ export function EntryField({
             readOnly={readOnly}
             showSoftInputOnFocus={!readOnly}
             keyboardType={keyboardType}
-            maxLength={maxLength}
-            multiline={multiline}
-            numberOfLines={maxLines}
+            // A digits field cuts to length after filtering, so a pasted "+1 (987) …" keeps its digits.
+            maxLength={digitsOnly ? undefined : maxLength}
+            grows={maxLines !== 1}
+            maxHeight={maxLines !== undefined ? maxLines * lineHeight + 2 * verticalPadding : undefined}
+            singleValue={!lineBreaks}
+            enterKeyHint={lineBreaks ? undefined : 'done'}
             autoCapitalize={textCapitalization}
+            autoComplete={autofill}
+            textContentType={autofill ? iosContentTypes[autofill] : undefined}
             cursorColor={kMainColor}
             selectionColor={kMainColor}
-            style={[
-              caption,
-              styles.input,
-              { textAlign },
-              maxLines !== undefined
-                ? {
-                    maxHeight: maxLines * lineHeight + 16,
-                    minHeight: Math.min(maxLines, 1) * lineHeight + 16,
-                  }
-                : null,
-            ]}
+            style={[caption, styles.input, { textAlign }]}
           />
         </View>
         {suffixIcon}
@@ -133,13 +169,16 @@ export function EntryField({
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: 8, paddingVertical: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The focused underline is a point thicker; the unfocused one keeps the row's height.
+  thinLine: { marginBottom: 1 },
   icon: { width: 20, height: 20, marginEnd: 12 },
   body: { flex: 1 },
   floatedLabel: { fontSize: 11, marginTop: 6 },
   restingLabel: { position: 'absolute', top: 18, start: 0, pointerEvents: 'none' },
   input: {
-    paddingVertical: 8,
+    paddingVertical: verticalPadding,
     paddingHorizontal: 0,
+    minHeight: lineHeight + 2 * verticalPadding,
     lineHeight,
     textAlignVertical: 'top',
   },

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { samplePartner } from '../Account/UI/account_drawer';
 import { PageAppBar, sectionHeadingStyle, ThickDivider } from '../Account/UI/ListItems/page_parts';
 import { asset, type AssetName } from '../assets';
-import { BottomBar } from '../Components/bottom_bar';
+import { BottomBar, kBottomBarClearance } from '../Components/bottom_bar';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../Components/entrance';
 import { EntryField } from '../Components/entry_field';
 import { useLocalizations } from '../Locale/locales';
+import { KeyboardAwareScrollView, KeyboardStickyView } from '../platform/keyboard/keyboard';
 import { popAndPush, useRootNavigation } from '../platform/navigation';
 import { settings } from '../settings';
 import { useAppTheme } from '../theme_cubit';
@@ -67,7 +68,7 @@ export function RegisterForm() {
   const heading = sectionHeadingStyle(theme);
   return (
     <View style={styles.body}>
-      <ScrollView>
+      <KeyboardAwareScrollView bottomOffset={kBottomBarClearance}>
         <ThickDivider height={8} />
         <View style={styles.featureSection}>
           <Text style={[heading, styles.featureHeading]}>{loc.upper(loc.featureImage)}</Text>
@@ -88,6 +89,7 @@ export function RegisterForm() {
             label={loc.upper(loc.fullName)}
             initialValue={samplePartner.name}
             textCapitalization="words"
+            autofill="name"
           />
           <EntryField
             label={loc.upper(loc.gender)}
@@ -103,6 +105,7 @@ export function RegisterForm() {
             initialValue={settings.sampleEmail}
             textCapitalization="none"
             keyboardType="email-address"
+            autofill="email"
           />
         </View>
         <View style={styles.gap} />
@@ -123,10 +126,10 @@ export function RegisterForm() {
         />
         {/* Lies under the bottom bar at the end of scrolling, keeping the last row visible. */}
         <View style={[styles.tail, { backgroundColor: theme.cardColor }]} />
-      </ScrollView>
-      <View style={styles.bottom}>
+      </KeyboardAwareScrollView>
+      <KeyboardStickyView style={styles.bottom}>
         <BottomBar text={loc.updateInfo} onTap={() => popAndPush(navigation, 'account_page')} />
-      </View>
+      </KeyboardStickyView>
     </View>
   );
 }

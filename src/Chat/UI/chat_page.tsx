@@ -21,6 +21,7 @@ import { CustomAppBar } from '../../Components/custom_appbar';
 import { FadeSlideAnimation } from '../../Components/entrance';
 import { EntryField } from '../../Components/entry_field';
 import { useLocalizations } from '../../Locale/locales';
+import { KeyboardAvoidingView } from '../../platform/keyboard/keyboard';
 import { useAppTheme } from '../../theme_cubit';
 import { kDisabledColor, kLightTextColor, kMainColor, kWhiteColor } from '../../Themes/colors';
 import { bottomBarTextStyle, font } from '../../Themes/style';
@@ -127,7 +128,8 @@ export function ChatWidget() {
   // The field's text controller: lives and dies with the screen.
   const [text, setText] = useState('');
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    // The conversation shrinks above the keyboard; the message field rides on it.
+    <KeyboardAvoidingView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <View style={{ paddingTop: insets.top, height: insets.top + kChatBarHeight }}>
         <CustomAppBar
           leading={
@@ -157,6 +159,7 @@ export function ChatWidget() {
               onChangeText={setText}
               hint={loc.enterMessage}
               border="none"
+              lineBreaks
               suffixIcon={
                 <Pressable
                   accessibilityRole="button"
@@ -177,7 +180,7 @@ export function ChatWidget() {
           </View>
         </ImageBackground>
       </FadeSlideAnimation>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { SubscribeBloc, SubscribeScope } from '../SubscribeBloc/subscribe_bloc';
 import { overlayStore, type Layer } from '../overlay_store';
@@ -7,7 +16,19 @@ import { LayerContext, LayerDirectionContext, type LayerDirection } from './laye
 import { PromoKitPage } from './promo_kit_page';
 import { SubscribeDialog } from './subscribe_dialog';
 
-function LayerView({ layer }: { layer: Layer }) {
+/** Keeps its bottom clear of the on-screen keyboard; the host's owner may bring its own. */
+export type KeyboardAvoider = ComponentType<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
+
+// The host covers the whole window from its top, so React Native's own view needs no offset.
+function PlainKeyboardAvoider({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={style}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+function LayerView({ layer, Avoider }: { layer: Layer; Avoider: KeyboardAvoider }) {
   const context = useMemo(() => ({ close: () => overlayStore.close(layer.key) }), [layer.key]);
   if (layer.kind === 'page') {
     return (
@@ -20,21 +41,19 @@ function LayerView({ layer }: { layer: Layer }) {
   }
   return (
     <LayerContext.Provider value={context}>
-      <KeyboardAvoidingView
-        accessibilityViewIsModal
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[StyleSheet.absoluteFill, styles.centre]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          onPress={context.close}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-        />
-        <SubscribeScope.Provider create={() => new SubscribeBloc()}>
-          <SubscribeDialog />
-        </SubscribeScope.Provider>
-      </KeyboardAvoidingView>
+      <Avoider style={StyleSheet.absoluteFill}>
+        <View accessibilityViewIsModal style={[StyleSheet.absoluteFill, styles.centre]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={context.close}
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+          />
+          <SubscribeScope.Provider create={() => new SubscribeBloc()}>
+            <SubscribeDialog />
+          </SubscribeScope.Provider>
+        </View>
+      </Avoider>
     </LayerContext.Provider>
   );
 }
@@ -50,9 +69,13 @@ function documentDirection(): LayerDirection {
  * Mounted once at the root, over the navigation container and under the toasts:
  * shows the promotion pages and subscription dialogs, top-most last.
  * The back action closes the top one, as it pops a pushed route.
- * `textDirection` is the app's layout direction (on the web, read from the document when not given).
+ * `textDirection` is the app's layout direction (on the web, read from the document when not given);
+ * `keyboardAvoider` keeps the dialog above the keyboard (React Native's own view when not given).
  */
-export function PromoKitHost({ textDirection }: { textDirection?: LayerDirection } = {}) {
+export function PromoKitHost({
+  textDirection,
+  keyboardAvoider = PlainKeyboardAvoider,
+}: { textDirection?: LayerDirection; keyboardAvoider?: KeyboardAvoider } = {}) {
   const layers = useSyncExternalStore(overlayStore.subscribe, overlayStore.getLayers, overlayStore.getLayers);
   useEffect(() => overlayStore.attachHost(), []);
   const open = layers.length > 0;
@@ -72,7 +95,7 @@ export function PromoKitHost({ textDirection }: { textDirection?: LayerDirection
     <LayerDirectionContext.Provider value={textDirection ?? documentDirection()}>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {layers.map((layer) => (
-          <LayerView key={layer.key} layer={layer} />
+          <LayerView key={layer.key} layer={layer} Avoider={keyboardAvoider} />
         ))}
       </View>
     </LayerDirectionContext.Provider>

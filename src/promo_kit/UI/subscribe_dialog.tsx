@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -10,7 +10,7 @@ import { promoKitSettings } from '../config';
 import { SubmittedEvent } from '../SubscribeBloc/subscribe_event';
 import { SubscribeScope } from '../SubscribeBloc/subscribe_bloc';
 import type { SubscribeState } from '../SubscribeBloc/subscribe_state';
-import { useCloseLayer } from './layer_context';
+import { LayerDirectionContext, useCloseLayer } from './layer_context';
 
 /** A short toast at the bottom, the toast component's own look. */
 function showToast(type: 'info' | 'success' | 'error', text: string): void {
@@ -30,6 +30,8 @@ export function SubscribeDialog() {
   const { email, setEmail, subscribeBloc } = useSubscribeDialogState();
   const close = useCloseLayer();
   const { width } = useWindowDimensions();
+  // Hint and address start where the dialog's texts do.
+  const textAlign = useContext(LayerDirectionContext) === 'rtl' ? 'right' : 'left';
 
   useHolderListener(subscribeBloc, (state: SubscribeState) => {
     if (state.isSubmitting) {
@@ -68,7 +70,7 @@ export function SubscribeDialog() {
           autoCorrect={false}
           autoComplete="email"
           numberOfLines={1}
-          style={styles.field}
+          style={[styles.field, { textAlign }]}
         />
         <View style={styles.gap} />
         <Pressable

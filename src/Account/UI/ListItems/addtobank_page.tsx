@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomBar } from '../../../Components/bottom_bar';
+import { BottomBar, kBottomBarClearance } from '../../../Components/bottom_bar';
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { EntryField, type TextCapitalization } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
+import { KeyboardAwareScrollView, KeyboardStickyView } from '../../../platform/keyboard/keyboard';
 import { useAppTheme } from '../../../theme_cubit';
 import { BalanceBlock } from './wallet_page';
 import { PageAppBar, sectionHeadingStyle, ThickDivider } from './page_parts';
@@ -28,7 +29,7 @@ export function Add() {
   ];
   return (
     <View style={styles.body}>
-      <ScrollView>
+      <KeyboardAwareScrollView bottomOffset={kBottomBarClearance}>
         <BalanceBlock gap={8} />
         <ThickDivider height={8} />
         <View style={styles.section}>
@@ -51,11 +52,11 @@ export function Add() {
           />
         </View>
         <View style={styles.clearance} />
-      </ScrollView>
-      <View style={styles.bottom}>
+      </KeyboardAwareScrollView>
+      <KeyboardStickyView style={styles.bottom}>
         {/* Nothing is read or sent: back to the wallet. */}
         <BottomBar text={loc.sendToBank} onTap={() => navigation.goBack()} />
-      </View>
+      </KeyboardStickyView>
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BottomBar } from '../../../Components/bottom_bar';
+import { BottomBar, kBottomBarClearance } from '../../../Components/bottom_bar';
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { EntryField } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
+import { KeyboardAwareScrollView, KeyboardStickyView } from '../../../platform/keyboard/keyboard';
 import { useAppTheme } from '../../../theme_cubit';
 import { font } from '../../../Themes/style';
 import { AccountDrawerLayout, samplePartner } from '../account_drawer';
@@ -20,7 +21,7 @@ export function SupportPage() {
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
         <PageAppBar title={loc.support} titleRole="bodyText1" drawer />
         <FadeSlideAnimation>
-          <ScrollView>
+          <KeyboardAwareScrollView bottomOffset={kBottomBarClearance}>
             <View testID="support-column" style={[styles.column, { height }]}>
               <LogoBand backgroundColor={theme.cardColor} padding={logoSpace.aboveAndBelow} animated />
               <View style={styles.contact}>
@@ -41,10 +42,10 @@ export function SupportPage() {
               </View>
               <View style={styles.fill} />
             </View>
-          </ScrollView>
-          <View style={styles.bottom}>
+          </KeyboardAwareScrollView>
+          <KeyboardStickyView style={styles.bottom}>
             <BottomBar text={loc.submit} />
-          </View>
+          </KeyboardStickyView>
         </FadeSlideAnimation>
       </View>
     </AccountDrawerLayout>

@@ -41,7 +41,10 @@ export function MobileInput() {
         <EntryField
           value={number}
           onChangeText={setNumber}
-          keyboardType="number-pad"
+          keyboardType="phone-pad"
+          // The country code has its own picker: the field holds the national number.
+          autofill="tel-national"
+          digitsOnly
           readOnly={false}
           hint={loc.mobileText}
           maxLength={10}

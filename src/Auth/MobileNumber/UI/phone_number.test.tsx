@@ -21,7 +21,7 @@ describe('PhoneNumber', () => {
     expect(screen.getByText('+1')).toBeTruthy();
     expect(screen.getByText('Or')).toBeTruthy();
     expect(numberField().props.value).toBe('');
-    expect(numberField().props.keyboardType).toBe('number-pad');
+    expect(numberField().props.keyboardType).toBe('phone-pad');
     for (const name of ['Facebook', 'Google', 'Apple']) {
       const button = screen.getByRole('button', { name: `Continue With ${name}` });
       expect(within(button).getByText(name)).toBeTruthy();

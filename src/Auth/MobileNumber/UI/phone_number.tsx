@@ -1,11 +1,12 @@
 import { Image as AnimatedImage } from 'expo-image';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset, type AssetName } from '../../../assets';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../../../Components/entrance';
 import { useLocalizations, type AppLocalizations } from '../../../Locale/locales';
+import { KeyboardAwareScrollView } from '../../../platform/keyboard/keyboard';
 import { logError } from '../../../platform/log';
 import { PromoKit } from '../../../promo_kit/promo_kit';
 import { useAppTheme } from '../../../theme_cubit';
@@ -103,9 +104,10 @@ export function PhoneNumber() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}>
       <FadeSlideAnimation>
-        <ScrollView
+        <KeyboardAwareScrollView
           contentContainerStyle={{ paddingBottom: insets.bottom }}
           keyboardShouldPersistTaps="handled"
+          bottomOffset={16}
         >
           <View style={{ height: 48 }} />
           <FadeScaleAnimation style={styles.centred}>
@@ -149,7 +151,7 @@ export function PhoneNumber() {
               onPress={toSocial}
             />
           ))}
-        </ScrollView>
+        </KeyboardAwareScrollView>
       </FadeSlideAnimation>
     </View>
   );

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Keyboard, StyleSheet, type EmitterSubscription, type KeyboardEvent } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 
 import { renderScreen } from '../../../../test/support/render';
@@ -24,7 +24,7 @@ describe('RegisterPage', () => {
     const fields = ['FULL NAME', 'EMAIL ADDRESS', 'MOBILE NUMBER'].map((l) => screen.getByLabelText(l));
     expect(fields.map((f) => f.props.value)).toEqual(['Orrin Vale', settings.sampleEmail, '+1 987 654 3210']);
     expect(fields.map((f) => f.props.editable)).toEqual([true, true, true]);
-    expect(fields.map((f) => f.props.keyboardType)).toEqual([undefined, 'email-address', 'number-pad']);
+    expect(fields.map((f) => f.props.keyboardType)).toEqual([undefined, 'email-address', 'phone-pad']);
     expect(fields.map((f) => f.props.autoCapitalize)).toEqual(['words', 'none', 'sentences']);
     expect(screen.getByText("We'll send verification code on above given number.")).toBeTruthy();
   });
@@ -57,46 +57,6 @@ describe('RegisterPage', () => {
     let node = box;
     while (node && StyleSheet.flatten(node.props.style)?.height === undefined) node = node.parent;
     expect(StyleSheet.flatten(node?.props.style)?.height).toBe(Dimensions.get('window').height - 56 - 47);
-  });
-});
-
-describe('RegisterForm with the keyboard open', () => {
-  it.each([
-    ['without a status bar', 0],
-    ['under a notch', 47],
-  ])('keeps the bar, outside the scrolling form, right above the keyboard, %s', async (_case, top) => {
-    jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue({ top, bottom: 34, left: 0, right: 0 });
-    const keyboardListeners = new Map<string, (event: KeyboardEvent) => void>();
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
-      keyboardListeners.set(name, handler as (event: KeyboardEvent) => void);
-      return { remove: () => {} } as EmitterSubscription;
-    });
-    await renderScreen(RegisterForm);
-    const window = Dimensions.get('window');
-    const form = screen.getByTestId('register-form');
-    // Laid out right under the status bar and a standard app bar.
-    await fireEvent(form, 'layout', {
-      persist: () => {},
-      nativeEvent: { layout: { x: 0, y: 0, width: window.width, height: window.height - 56 - top } },
-    });
-
-    const keyboard = 300;
-    const frame = { screenX: 0, screenY: window.height - keyboard, width: window.width, height: keyboard };
-    await act(async () => {
-      keyboardListeners.get('keyboardWillShow')?.({
-        duration: 0,
-        easing: 'keyboard',
-        startCoordinates: frame,
-        endCoordinates: frame,
-        isEventFromThisApp: true,
-      });
-    });
-    // The whole keyboard height is kept free, so the bar ends where the keyboard starts.
-    expect(StyleSheet.flatten(screen.getByTestId('register-form').props.style).paddingBottom).toBe(keyboard);
-    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
-    expect(
-      within(screen.getByTestId('register-scroll')).queryByRole('button', { name: 'Continue' }),
-    ).toBeNull();
   });
 });
 

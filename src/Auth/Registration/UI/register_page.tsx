@@ -1,9 +1,9 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { kToolbarHeight } from '../../../Components/app_bar';
+import { kBottomBarClearance } from '../../../Components/bottom_bar';
 import { EntryField } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
+import { KeyboardAwareScrollView } from '../../../platform/keyboard/keyboard';
 import { settings } from '../../../settings';
 import { useAppTheme } from '../../../theme_cubit';
 import { ContinueToVerificationBar, FlowPage, useVisibleBodyHeight, VerificationNote } from '../../flow_page';
@@ -16,50 +16,47 @@ export function RegisterForm() {
   const theme = useAppTheme();
   const loc = useLocalizations();
   const boxHeight = useVisibleBodyHeight();
-  const insets = useSafeAreaInsets();
 
   return (
-    // The avoiding view measures itself against its parent, so it is told how far
-    // down the screen it starts. With edge-to-edge on Android the window no longer
-    // shrinks for the keyboard, hence padding on both platforms. The bar sits in an
-    // inner view, so it rides on top of the padding rather than under the keyboard.
-    <KeyboardAvoidingView
-      testID="register-form"
-      style={styles.flex}
-      behavior="padding"
-      keyboardVerticalOffset={insets.top + kToolbarHeight}
-    >
-      <View style={styles.flex}>
-        <ScrollView testID="register-scroll" keyboardShouldPersistTaps="handled">
-          <View style={{ height: boxHeight }}>
-            <View style={styles.column}>
-              <View style={[styles.divider, { backgroundColor: theme.cardColor }]} />
-              <EntryField
-                label={loc.upper(loc.fullName)}
-                image="images/icons/ic_name.png"
-                textCapitalization="words"
-                initialValue={kSampleName}
-              />
-              <EntryField
-                label={loc.upper(loc.emailAddress)}
-                image="images/icons/ic_mail.png"
-                textCapitalization="none"
-                keyboardType="email-address"
-                initialValue={settings.sampleEmail}
-              />
-              <EntryField
-                label={loc.upper(loc.mobileNumber)}
-                image="images/icons/ic_phone.png"
-                keyboardType="number-pad"
-                initialValue={kSamplePhone}
-              />
-              <VerificationNote inset={16} />
-            </View>
+    // The form scrolls the focused field clear of the keyboard and of Continue, which rides on it.
+    <View testID="register-form" style={styles.flex}>
+      <KeyboardAwareScrollView
+        testID="register-scroll"
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={kBottomBarClearance}
+      >
+        <View style={{ height: boxHeight }}>
+          <View style={styles.column}>
+            <View style={[styles.divider, { backgroundColor: theme.cardColor }]} />
+            <EntryField
+              label={loc.upper(loc.fullName)}
+              image="images/icons/ic_name.png"
+              textCapitalization="words"
+              autofill="name"
+              initialValue={kSampleName}
+            />
+            <EntryField
+              label={loc.upper(loc.emailAddress)}
+              image="images/icons/ic_mail.png"
+              textCapitalization="none"
+              keyboardType="email-address"
+              autofill="email"
+              initialValue={settings.sampleEmail}
+            />
+            <EntryField
+              label={loc.upper(loc.mobileNumber)}
+              image="images/icons/ic_phone.png"
+              // A full number with its "+" and spaces: the phone keypad has them.
+              keyboardType="phone-pad"
+              autofill="tel"
+              initialValue={kSamplePhone}
+            />
+            <VerificationNote inset={16} />
           </View>
-        </ScrollView>
-        <ContinueToVerificationBar />
-      </View>
-    </KeyboardAvoidingView>
+        </View>
+      </KeyboardAwareScrollView>
+      <ContinueToVerificationBar />
+    </View>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomBar } from '../../../Components/bottom_bar';
+import { BottomBar, kBottomBarClearance } from '../../../Components/bottom_bar';
 import { EntryField } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
+import { KeyboardAwareScrollView, KeyboardStickyView } from '../../../platform/keyboard/keyboard';
 import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor, kTransparentColor } from '../../../Themes/colors';
 import { font } from '../../../Themes/style';
@@ -12,6 +13,8 @@ import { FlowPage, useVisibleBodyHeight } from '../../flow_page';
 export const kCountdownSeconds = 20;
 export const kSampleCode = '907284';
 const tickMs = 1000;
+// The Resend row rides on the keyboard above Continue.
+const kResendRowHeight = 44;
 
 export interface OtpVerifyState {
   /** Seconds left before Resend is allowed; never below 0. */
@@ -79,7 +82,10 @@ export function OtpVerify({ onVerificationDone }: OtpVerifyProps) {
 
   return (
     <View style={styles.flex}>
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={kBottomBarClearance + kResendRowHeight}
+      >
         <View style={[styles.box, { height: boxHeight }]}>
           <View style={[styles.divider, { backgroundColor: theme.cardColor }]} />
           <Text
@@ -94,13 +100,17 @@ export function OtpVerify({ onVerificationDone }: OtpVerifyProps) {
             readOnly={false}
             label={loc.verificationCode}
             keyboardType="number-pad"
+            autofill="one-time-code"
+            digitsOnly
             maxLength={6}
+            // Six digits never wrap; one line makes it a plain input, which browsers fill with a code.
+            maxLines={1}
             initialValue={kSampleCode}
           />
           <View style={styles.flex} />
         </View>
-      </ScrollView>
-      <View style={styles.bottom}>
+      </KeyboardAwareScrollView>
+      <KeyboardStickyView style={styles.bottom}>
         <View style={styles.resendRow}>
           <Text
             accessibilityLiveRegion="polite"
@@ -119,7 +129,7 @@ export function OtpVerify({ onVerificationDone }: OtpVerifyProps) {
           </Pressable>
         </View>
         <BottomBar text={loc.continueText} onTap={onVerificationDone} />
-      </View>
+      </KeyboardStickyView>
     </View>
   );
 }
