@@ -1,18 +1,11 @@
 import { useFonts } from 'expo-font';
-import {
-  NavigationContainer,
-  DefaultTheme,
-  DarkTheme,
-  type LinkingOptions,
-  type Theme,
-} from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Settings } from './Account/UI/ListItems/settings_page';
-import { loginLinking } from './Auth/login_routes';
 import { LanguageCubit, LanguageScope, useAppLocale } from './language_cubit';
 import { AppLocalizationsDelegate, LocalizationsContext } from './Locale/locales';
 import { MapUtils } from './map_utils';
@@ -20,8 +13,9 @@ import { GestureRoot } from './platform/gesture_root';
 import { logError } from './platform/log';
 import { lockPortrait } from './platform/orientation';
 import { Overlays } from './overlays';
-import { rootNavigationRef, type RootStackParamList } from './platform/navigation';
+import { backLayerScreenLayout, rootNavigationRef, type RootStackParamList } from './platform/navigation';
 import { RestartWidget } from './platform/restart/restart';
+import { useSystemBack } from './platform/system_back';
 import { PageRoutes } from './Routes/routes';
 import { prefetchScreens } from './Routes/screens';
 import { ThemeCubit, ThemeScope, useAppTheme } from './theme_cubit';
@@ -31,19 +25,9 @@ import type { AppTheme } from './Themes/style';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const localizationsDelegate = new AppLocalizationsDelegate();
 
-// On the web the browser history follows the stacks, so its back button walks
-// back through the sign-in flow before closing it. Paths carry no data.
-const webLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    initialRouteName: '/',
-    screens: {
-      '/': '',
-      ...Object.fromEntries([...PageRoutes.routes().keys()].map((name) => [name, name])),
-      login_navigator: loginLinking,
-    },
-  },
-};
+// The browser tab's title; the application itself has none.
+const kPageTitle = 'Trovik Partners';
+const documentTitle = { formatter: () => kPageTitle };
 
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -67,6 +51,9 @@ function TrovikApp() {
   const localizations = useMemo(() => localizationsDelegate.load(locale), [locale]);
   const direction = localizations.textDirection;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  // Android's back button and the browser's back button close the top back layer.
+  useSystemBack();
 
   // Once the first screen is up, fetch the others' code in the background.
   useEffect(() => prefetchScreens(), []);
@@ -92,9 +79,9 @@ function TrovikApp() {
           ref={rootNavigationRef}
           theme={navTheme}
           direction={direction}
-          linking={Platform.OS === 'web' ? webLinking : undefined}
+          documentTitle={documentTitle}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={backLayerScreenLayout}>
             <Stack.Screen name="/" component={Settings} />
             {routes.map(([name, screen]) => (
               <Stack.Screen key={name} name={name} component={screen} />

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { SubscribeBloc, SubscribeScope } from '../SubscribeBloc/subscribe_bloc';
 import { overlayStore, type Layer } from '../overlay_store';
@@ -7,8 +7,15 @@ import { LayerContext, LayerDirectionContext, type LayerDirection } from './laye
 import { PromoKitPage } from './promo_kit_page';
 import { SubscribeDialog } from './subscribe_dialog';
 
-function LayerView({ layer }: { layer: Layer }) {
+/**
+ * How the app's back action reaches a layer: called when the layer shows, with the
+ * function that closes it; returns what to call once it has gone another way.
+ */
+export type RegisterBackLayer = (close: () => void) => () => void;
+
+function LayerView({ layer, registerBackLayer }: { layer: Layer; registerBackLayer?: RegisterBackLayer }) {
   const context = useMemo(() => ({ close: () => overlayStore.close(layer.key) }), [layer.key]);
+  useEffect(() => registerBackLayer?.(context.close), [registerBackLayer, context]);
   if (layer.kind === 'page') {
     return (
       <LayerContext.Provider value={context}>
@@ -49,30 +56,21 @@ function documentDirection(): LayerDirection {
 /**
  * Mounted once at the root, over the navigation container and under the toasts:
  * shows the promotion pages and subscription dialogs, top-most last.
- * The back action closes the top one, as it pops a pushed route.
+ * `registerBackLayer` lets the app's back action close each one, as it pops a pushed route.
  * `textDirection` is the app's layout direction (on the web, read from the document when not given).
  */
-export function PromoKitHost({ textDirection }: { textDirection?: LayerDirection } = {}) {
+export function PromoKitHost({
+  textDirection,
+  registerBackLayer,
+}: { textDirection?: LayerDirection; registerBackLayer?: RegisterBackLayer } = {}) {
   const layers = useSyncExternalStore(overlayStore.subscribe, overlayStore.getLayers, overlayStore.getLayers);
   useEffect(() => overlayStore.attachHost(), []);
-  const open = layers.length > 0;
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.closeTop());
-    // The browser's back moves the stack below; take the top layer away with it.
-    const onPopState = () => overlayStore.closeTop();
-    if (Platform.OS === 'web') window.addEventListener('popstate', onPopState);
-    return () => {
-      subscription.remove();
-      if (Platform.OS === 'web') window.removeEventListener('popstate', onPopState);
-    };
-  }, [open]);
-  if (!open) return null;
+  if (layers.length === 0) return null;
   return (
     <LayerDirectionContext.Provider value={textDirection ?? documentDirection()}>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {layers.map((layer) => (
-          <LayerView key={layer.key} layer={layer} />
+          <LayerView key={layer.key} layer={layer} registerBackLayer={registerBackLayer} />
         ))}
       </View>
     </LayerDirectionContext.Provider>
