@@ -5,9 +5,18 @@ import { useEffect, useRef } from 'react';
 // dialogs, the country list, the promotion page). Each registers when it shows,
 // so the newest is on top. The Android back button, the browser's back button and
 // Escape all go through closeTopLayer, so they never close more than one thing.
+// A layer drawn in a window of its own (a React Native Modal) lies above all that
+// is drawn in the app's root view, whenever it opened: the newsletter dialog that
+// comes up under an open country list is closed after the list.
 
 interface Layer {
   close: () => void;
+  inModal: boolean;
+}
+
+export interface BackLayerOptions {
+  /** Drawn in a Modal, above the app's root view. */
+  inModal?: boolean;
 }
 
 const layers: Layer[] = [];
@@ -28,8 +37,8 @@ function remove(layer: Layer): void {
  * Puts a layer on top; `close` must make it go away. Returns what to call when it
  * has gone by other means (its own close button, unmounting); calling it twice is harmless.
  */
-export function openBackLayer(close: () => void): () => void {
-  const layer: Layer = { close };
+export function openBackLayer(close: () => void, options: BackLayerOptions = {}): () => void {
+  const layer: Layer = { close, inModal: options.inModal ?? false };
   layers.push(layer);
   notify();
   return () => remove(layer);
@@ -37,7 +46,7 @@ export function openBackLayer(close: () => void): () => void {
 
 /** The back action: closes the top layer only. false when nothing is open (the home screen). */
 export function closeTopLayer(): boolean {
-  const top = layers[layers.length - 1];
+  const top = layers.findLast((l) => l.inModal) ?? layers[layers.length - 1];
   if (!top) return false;
   remove(top);
   top.close();
@@ -56,13 +65,14 @@ export function subscribeBackLayers(listener: () => void): () => void {
 }
 
 /** Registers a component's overlay while `open` is true; the back action calls `close`. */
-export function useBackLayer(open: boolean, close: () => void): void {
+export function useBackLayer(open: boolean, close: () => void, options: BackLayerOptions = {}): void {
   const latest = useRef(close);
   useEffect(() => {
     latest.current = close;
   });
+  const inModal = options.inModal ?? false;
   useEffect(() => {
     if (!open) return;
-    return openBackLayer(() => latest.current());
-  }, [open]);
+    return openBackLayer(() => latest.current(), { inModal });
+  }, [open, inModal]);
 }

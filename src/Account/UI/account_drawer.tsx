@@ -135,7 +135,7 @@ export function LogoutTile() {
   const theme = useAppTheme();
   const restart = useRestartApp();
   const [asking, setAsking] = useState(false);
-  useBackLayer(asking, () => setAsking(false));
+  useBackLayer(asking, () => setAsking(false), { inModal: true });
   const dialogColor = theme.brightness === 'dark' ? '#424242' : kWhiteColor;
   return (
     <>

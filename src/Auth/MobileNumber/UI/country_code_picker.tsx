@@ -60,7 +60,7 @@ export function CountryCodePicker({
     setOpen(false);
     setQuery('');
   };
-  useBackLayer(open, close);
+  useBackLayer(open, close, { inModal: true });
 
   const choose = (country: Country) => {
     setSelected(country);
