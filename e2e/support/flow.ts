@@ -62,3 +62,29 @@ export async function openDrawer(page: Page): Promise<void> {
   await menuButton(page, true).waitFor({ state: 'attached' });
   await page.waitForTimeout(450); // the drawer's slide
 }
+
+/**
+ * Pushes a named route as a screen's own push would, for a screen no control opens:
+ * from the visible text `anchor` up React's tree to the navigation its screen was given.
+ */
+export async function pushRoute(page: Page, anchor: string, route: string): Promise<void> {
+  const pushed = await page.evaluate(`(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let element = null;
+    for (let node = walker.nextNode(); node && !element; node = walker.nextNode()) {
+      if (node.nodeValue === ${JSON.stringify(anchor)} && node.parentElement.checkVisibility()) {
+        element = node.parentElement;
+      }
+    }
+    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
+      const props = fiber.memoizedProps;
+      if (props && props.route && props.navigation && typeof props.navigation.push === 'function') {
+        props.navigation.push(${JSON.stringify(route)});
+        return true;
+      }
+    }
+    return false;
+  })()`);
+  if (!pushed) throw new Error(`no screen shows "${anchor}"`);
+}
