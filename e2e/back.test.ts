@@ -261,7 +261,11 @@ describe('browser history', () => {
   it('forward after a back reopens nothing, and the next back closes one thing again', async () => {
     const { page, errors } = await phonePage(session.browser);
     await toPhone(page);
+    const entries = await page.evaluate(() => window.history.length);
     await waitForNewsletter(page);
+    // Opened by itself, the dialog adds no entry: a browser's back button skips the entry
+    // under one that a page added without the user doing anything, and would close the flow too.
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
     await browserBack(page);
     await page.goForward();
     await page.waitForTimeout(600);
