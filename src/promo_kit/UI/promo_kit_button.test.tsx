@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { messagingRedirectLink } from '../Repository/repository';
 import { PromoKit, PromoKitHost, promoKitSettings, Target } from '../promo_kit';
 import { pageProductName } from './promo_kit_button';
+import type { RegisterBackLayer } from './promo_kit_host';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
@@ -13,11 +14,7 @@ const open = Linking.openURL as jest.Mock;
 const kLink = 'https://stallbay.example/item/test';
 
 /** The button as the drawer places it, under the root's host. */
-async function renderButton(
-  target: Target,
-  productName = 'trovik',
-  registerBackLayer?: (close: () => void) => () => void,
-) {
+async function renderButton(target: Target, productName = 'trovik', registerBackLayer?: RegisterBackLayer) {
   await render(
     <View style={{ flex: 1 }}>
       {PromoKit.button(productName, kLink, '#7AC81E', target, 48, 'kit')}
