@@ -4,6 +4,7 @@ import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
 import { startAppSessionForSuite } from './support/app_session';
 import { phonePage, screenshot } from './support/browser';
+import { pushRoute } from './support/flow';
 
 type Table = typeof english;
 
@@ -64,14 +65,6 @@ async function signIn(page: Page, t: Table, choices: readonly string[]): Promise
   await page.waitForTimeout(900);
 }
 
-/** Follows an address inside the running app, as the browser's own navigation would. */
-async function goToAddress(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 /** The chat is opened from a task: new task → accept → message the customer. */
 async function openChat(page: Page, t: Table): Promise<void> {
   await button(page, t.newDeliveryTask).click();
@@ -103,7 +96,8 @@ describe('account drawer in the browser', () => {
       const t = english;
       const { page, errors } = await phonePage(session.browser);
       await signIn(page, t, mode === 'dark' ? ['Dark Mode'] : []);
-      expect(new URL(page.url()).pathname).toBe('/account_page');
+      // The address names no screen.
+      expect(new URL(page.url()).pathname).toBe('/');
 
       await openDrawer(page);
       await screenshot(page, `account-drawer-${mode}`);
@@ -143,10 +137,11 @@ describe('account drawer in the browser', () => {
       await page.waitForTimeout(900);
       await screenshot(page, `account-addtobank-${mode}`);
       await button(page, t.sendToBank).click();
-      await page.waitForURL((url) => url.pathname === '/wallet_page');
+      await visible(page, t.bankInfo.toUpperCase()).waitFor({ state: 'hidden' });
+      await visible(page, '$ 520.50').waitFor();
       await page.goBack();
       await menuButton(page, false).waitFor();
-      expect(new URL(page.url()).pathname).toBe('/account_page');
+      await visible(page, t.onlineText).waitFor();
 
       // The header's texts open the profile with the drawer left open.
       await openDrawer(page);
@@ -171,15 +166,15 @@ describe('account drawer in the browser', () => {
       await visible(page, t.areYouSure).waitFor({ state: 'hidden' });
       await menuButton(page, true).waitFor({ state: 'attached' });
 
-      // About has no control that opens it: reach it by its address within the running app
-      // (the address resets the stack), then a drawer screen the same way to log out from.
-      await goToAddress(page, '/about_us_page');
+      // About has no control that opens it: push it by name as a screen would, over the open
+      // drawer; the browser's back returns to the drawer, where the logout goes on.
+      await pushRoute(page, t.onlineText, 'about_us_page');
       await visible(page, t.aboutTrovik).waitFor();
       await page.waitForTimeout(500);
       await screenshot(page, `account-about-${mode}`);
-      await goToAddress(page, '/wallet_page');
-      await visible(page, '$ 520.50').waitFor();
-      await openDrawer(page);
+      await page.goBack();
+      await menuButton(page, true).waitFor({ state: 'attached' });
+      await settle(page);
       await button(page, t.logout).click();
       await button(page, t.yes).click();
       await visible(page, english.language).waitFor();

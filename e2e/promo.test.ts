@@ -157,7 +157,7 @@ async function toHome(page: Page): Promise<void> {
     await visibleText(page, next).waitFor();
   }
   await visibleButton(page, 'Continue').click();
-  await page.waitForURL((u) => u.pathname === '/account_page');
+  await visibleText(page, "You're Online").waitFor();
 }
 
 describe('"Buy this app" in the drawer', () => {
@@ -189,7 +189,7 @@ describe('"Buy this app" in the drawer', () => {
         .locator('visible=true')
         .count(),
     ).toBe(1);
-    expect(new URL(page.url()).pathname).toBe('/account_page');
+    expect(new URL(page.url()).pathname).toBe('/');
     expect(errors).toEqual([]);
   });
 });

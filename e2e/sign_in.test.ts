@@ -51,28 +51,34 @@ async function openFlow(page: Page): Promise<void> {
   await onScreen(page, 'Partners');
 }
 
+/** The address never names a screen. */
 function path(page: Page): string {
   return new URL(page.url()).pathname;
+}
+
+/** Waits until a screen of the flow covers the phone number screen. */
+async function phoneCovered(page: Page): Promise<void> {
+  await page.getByText('Partners').locator('visible=true').first().waitFor({ state: 'hidden' });
 }
 
 describe('sign-in flow in the browser', () => {
   it('settings → phone → registration → verification → home; the browser back walks the flow', async () => {
     const { page, errors } = await phonePage(session.browser);
     await openFlow(page);
-    expect(path(page)).toBe('/login');
+    expect(path(page)).toBe('/');
 
     await closeNewsletterIfShown(page);
     await visible(page, 'textbox', 'Enter mobile number').fill('5550123');
     await tap(page, 'Continue');
     await onScreen(page, 'Register');
-    expect(path(page)).toBe('/login/registration');
+    expect(path(page)).toBe('/');
     // No typed data in the address.
     expect(page.url()).not.toContain('5550123');
 
     // The browser's back returns to the phone screen as it was left.
     await page.goBack();
     await onScreen(page, 'Partners');
-    expect(path(page)).toBe('/login');
+    expect(path(page)).toBe('/');
     expect(await visible(page, 'textbox', 'Enter mobile number').inputValue()).toBe('5550123');
 
     await tap(page, 'Continue');
@@ -80,7 +86,7 @@ describe('sign-in flow in the browser', () => {
     expect(await visible(page, 'textbox', 'FULL NAME').inputValue()).toBe('Orrin Vale');
     await tap(page, 'Continue');
     await onScreen(page, /^\d+ sec$/);
-    expect(path(page)).toBe('/login/verification');
+    expect(path(page)).toBe('/');
     await onScreen(page, '19 sec');
 
     // The back arrow pops one step; forward again.
@@ -90,7 +96,7 @@ describe('sign-in flow in the browser', () => {
     await onScreen(page, '20 sec');
 
     await tap(page, 'Continue');
-    await page.waitForURL((u) => u.pathname === '/account_page');
+    await onScreen(page, "You're Online");
     await closeNewsletterIfShown(page);
 
     // Back from home returns to settings, never into the flow.
@@ -107,7 +113,7 @@ describe('sign-in flow in the browser', () => {
     await openFlow(page);
     await tap(page, 'Continue With Google');
     await onScreen(page, /Hey Orrin/);
-    expect(path(page)).toBe('/login/social');
+    expect(path(page)).toBe('/');
     await closeNewsletterIfShown(page);
     await visible(page, 'textbox', 'Mobile Number').fill('0700');
     await tap(page, 'Continue');
@@ -115,12 +121,12 @@ describe('sign-in flow in the browser', () => {
 
     await page.goBack();
     await onScreen(page, /Hey Orrin/);
-    expect(path(page)).toBe('/login/social');
+    expect(path(page)).toBe('/');
     expect(await visible(page, 'textbox', 'Mobile Number').inputValue()).toBe('0700');
 
     await page.goBack();
     await onScreen(page, 'Partners');
-    expect(path(page)).toBe('/login');
+    expect(path(page)).toBe('/');
 
     // On the phone screen the back closes the flow.
     await closeNewsletterIfShown(page);
@@ -159,7 +165,7 @@ describe('sign-in screens, light/dark, English/Arabic', () => {
       await closeNewsletterIfShown(page);
     };
 
-    await page.waitForURL((u) => u.pathname === '/login');
+    await onScreen(page, 'Partners');
     // Let the newsletter come (once per phone screen) and go, so no shot catches it half-way.
     await page.getByRole('button', { name: 'Subscribe Now' }).locator('visible=true').first().waitFor();
     await settle();
@@ -175,19 +181,19 @@ describe('sign-in screens, light/dark, English/Arabic', () => {
 
     // The face of the picker, Continue on the number row, then the social buttons.
     await click(page, (await visibleButtons(page))[1]);
-    await page.waitForURL((u) => u.pathname === '/login/registration');
+    await phoneCovered(page);
     await settle();
     await screenshot(page, name('registration'));
 
     await page.goBack();
-    await page.waitForURL((u) => u.pathname === '/login');
+    await onScreen(page, 'Partners');
     await click(page, (await visibleButtons(page))[2]);
-    await page.waitForURL((u) => u.pathname === '/login/social');
+    await phoneCovered(page);
     await settle();
     await screenshot(page, name('social'));
 
     await click(page, (await visibleButtons(page))[1]);
-    await page.waitForURL((u) => u.pathname === '/login/verification');
+    await onScreen(page, /^\d+ sec$/);
     await settle();
     await screenshot(page, name('verification'));
     expect(errors).toEqual([]);

@@ -4,6 +4,7 @@ import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
 import { startAppSessionForSuite } from './support/app_session';
 import { phonePage, screenshot } from './support/browser';
+import { pushRoute } from './support/flow';
 
 type Table = typeof english;
 
@@ -24,6 +25,13 @@ function button(page: Page, name: string): Locator {
 
 function field(page: Page, label: string): Locator {
   return page.getByLabel(label, { exact: true }).locator('visible=true').first();
+}
+
+/** Every run starts at Settings: push the screen by name from there, as a screen's push would. */
+async function openScreen(page: Page, route: string): Promise<void> {
+  await page.goto(session.server.url);
+  await visibleText(page, english.language).waitFor();
+  await pushRoute(page, english.language, route);
 }
 
 /** The newsletter dialog comes up 4 s after the phone screen; waits for it and closes it. */
@@ -194,7 +202,7 @@ describe('text fields in the browser', () => {
 
   it('the support message grows to five lines, then scrolls inside', async () => {
     const { page, errors } = await phonePage(session.browser);
-    await page.goto(`${session.server.url}/support_page`);
+    await openScreen(page, 'support_page');
     const message = field(page, english.message);
     await message.waitFor();
     expect((await measure(message)).height).toBe(oneLine);
@@ -210,25 +218,28 @@ describe('text fields in the browser', () => {
   // The page shrinks above the keyboard (phone browsers that resize the page, or the
   // visual viewport elsewhere): the focused field must end up clear of the bar.
   it.each([
-    ['/addtobank_page', english.enterAmountToTransfer.toUpperCase(), english.sendToBank],
-    ['/store_profile', english.emailAddress.toUpperCase(), english.updateInfo],
-    ['/support_page', english.message, english.submit],
-  ])('%s: with the keyboard open, the focused field stays above the bottom bar', async (path, label, bar) => {
-    const { page, errors } = await phonePage(session.browser);
-    await page.goto(`${session.server.url}${path}`);
-    const input = field(page, label);
-    await input.waitFor();
-    await page.waitForTimeout(900);
-    await input.focus();
-    await page.setViewportSize({ width: 390, height: 420 });
-    await page.waitForTimeout(300);
-    const fieldBox = (await input.boundingBox())!;
-    const barBox = (await button(page, bar).boundingBox())!;
-    expect(barBox.y + barBox.height).toBeLessThanOrEqual(420);
-    expect(fieldBox.y).toBeGreaterThanOrEqual(0);
-    expect(fieldBox.y + fieldBox.height).toBeLessThanOrEqual(barBox.y);
-    expect(errors).toEqual([]);
-  });
+    ['addtobank_page', english.enterAmountToTransfer.toUpperCase(), english.sendToBank],
+    ['store_profile', english.emailAddress.toUpperCase(), english.updateInfo],
+    ['support_page', english.message, english.submit],
+  ])(
+    '%s: with the keyboard open, the focused field stays above the bottom bar',
+    async (route, label, bar) => {
+      const { page, errors } = await phonePage(session.browser);
+      await openScreen(page, route);
+      const input = field(page, label);
+      await input.waitFor();
+      await page.waitForTimeout(900);
+      await input.focus();
+      await page.setViewportSize({ width: 390, height: 420 });
+      await page.waitForTimeout(300);
+      const fieldBox = (await input.boundingBox())!;
+      const barBox = (await button(page, bar).boundingBox())!;
+      expect(barBox.y + barBox.height).toBeLessThanOrEqual(420);
+      expect(fieldBox.y).toBeGreaterThanOrEqual(0);
+      expect(fieldBox.y + fieldBox.height).toBeLessThanOrEqual(barBox.y);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it.each([
     ['en', 'left', english, [] as string[]],

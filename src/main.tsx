@@ -1,11 +1,5 @@
 import { useFonts } from 'expo-font';
-import {
-  NavigationContainer,
-  DefaultTheme,
-  DarkTheme,
-  type LinkingOptions,
-  type Theme,
-} from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
@@ -13,7 +7,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Settings } from './Account/UI/ListItems/settings_page';
-import { loginLinking } from './Auth/login_routes';
 import { LanguageCubit, LanguageScope, useAppLocale } from './language_cubit';
 import { AppLocalizationsDelegate, LocalizationsContext } from './Locale/locales';
 import { MapUtils } from './map_utils';
@@ -22,8 +15,9 @@ import { KeyboardRoot } from './platform/keyboard/keyboard';
 import { logError } from './platform/log';
 import { lockPortrait } from './platform/orientation';
 import { Overlays } from './overlays';
-import { rootNavigationRef, type RootStackParamList } from './platform/navigation';
+import { backLayerScreenLayout, rootNavigationRef, type RootStackParamList } from './platform/navigation';
 import { RestartWidget } from './platform/restart/restart';
+import { useSystemBack } from './platform/system_back';
 import { registerServiceWorker } from './platform/update/service_worker';
 import { UpdatePrompt } from './platform/update/update_prompt';
 import { PageRoutes } from './Routes/routes';
@@ -36,19 +30,9 @@ import type { AppTheme } from './Themes/style';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const localizationsDelegate = new AppLocalizationsDelegate();
 
-// On the web the browser history follows the stacks, so its back button walks
-// back through the sign-in flow before closing it. Paths carry no data.
-const webLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    initialRouteName: '/',
-    screens: {
-      '/': '',
-      ...Object.fromEntries([...PageRoutes.routes().keys()].map((name) => [name, name])),
-      login_navigator: loginLinking,
-    },
-  },
-};
+// The browser tab's title; the application itself has none.
+const kPageTitle = 'Trovik Partners';
+const documentTitle = { formatter: () => kPageTitle };
 
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -72,6 +56,9 @@ function TrovikApp() {
   const localizations = useMemo(() => localizationsDelegate.load(locale), [locale]);
   const direction = localizations.textDirection;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  // Android's back button and the browser's back button close the top back layer.
+  useSystemBack();
 
   // Once the first screen is up, fetch the others' code in the background.
   useEffect(() => prefetchScreens(), []);
@@ -97,9 +84,9 @@ function TrovikApp() {
           ref={rootNavigationRef}
           theme={navTheme}
           direction={direction}
-          linking={Platform.OS === 'web' ? webLinking : undefined}
+          documentTitle={documentTitle}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={backLayerScreenLayout}>
             <Stack.Screen name="/" component={Settings} />
             {routes.map(([name, screen]) => (
               <Stack.Screen key={name} name={name} component={screen} />

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { useTextDirection } from './Locale/locales';
+import { openBackLayer } from './platform/back_layers';
 import { KeyboardAvoidingView } from './platform/keyboard/keyboard';
 import { PromoKitHost } from './promo_kit/promo_kit';
 import { openSansFamily } from './Themes/fonts';
@@ -29,7 +30,11 @@ const toastConfig: ToastConfig = {
 export function Overlays() {
   return (
     <>
-      <PromoKitHost textDirection={useTextDirection()} keyboardAvoider={KeyboardAvoidingView} />
+      <PromoKitHost
+        textDirection={useTextDirection()}
+        keyboardAvoider={KeyboardAvoidingView}
+        registerBackLayer={openBackLayer}
+      />
       <Toast position="bottom" config={toastConfig} />
     </>
   );

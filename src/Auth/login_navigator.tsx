@@ -2,7 +2,7 @@ import { StackActions, useNavigation, type NavigationHelpers } from '@react-navi
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, type ReactNode } from 'react';
 
-import { popAndPush, type RootNavigation } from '../platform/navigation';
+import { backLayerScreenLayout, popAndPush, type RootNavigation } from '../platform/navigation';
 import { PhoneNumber } from './MobileNumber/UI/phone_number';
 import { RegisterPage } from './Registration/UI/register_page';
 import { SocialLogIn } from './social';
@@ -38,9 +38,10 @@ function BindNavigatorKey({ navigation, children }: { navigation: NestedNavigati
 export function LoginNavigator() {
   const navigation = useNavigation<RootNavigation>();
 
-  // Back-action guard: a system back (Android back, the browser's back) that
-  // would remove the whole flow pops one nested screen instead while there is one.
-  // Only GO_BACK is guarded; leaving through Continue pops or replaces the flow.
+  // Back-action guard: a back aimed at the root stack that would remove the whole
+  // flow pops one nested screen instead while there is one (the system back reaches
+  // nested screens first anyway, as back layers). Only GO_BACK is guarded; leaving
+  // through Continue replaces the flow.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
@@ -59,6 +60,7 @@ export function LoginNavigator() {
     <Nested.Navigator
       initialRouteName="login/"
       screenOptions={{ headerShown: false }}
+      screenLayout={backLayerScreenLayout}
       layout={({ navigation: nested, children }) => (
         <BindNavigatorKey navigation={nested}>{children}</BindNavigatorKey>
       )}

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, type NavigationProp, type PathConfig } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 
 /** The nested sign-in stack; no route carries arguments. */
 export type LoginStackParamList = {
@@ -21,15 +21,3 @@ export function useLoginNavigation(): LoginNavigation {
 export function pushLogin(navigation: LoginNavigation, name: LoginRouteName): void {
   navigation.dispatch(StackActions.push(name));
 }
-
-/** Web paths of the nested stack (no typed data in them). */
-export const loginLinking: PathConfig<LoginStackParamList> = {
-  path: 'login',
-  initialRouteName: 'login/',
-  screens: {
-    'login/': '',
-    'login/social': 'social',
-    'login/registration': 'registration',
-    'login/verification': 'verification',
-  },
-};

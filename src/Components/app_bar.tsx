@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLocalizations } from '../Locale/locales';
+import { useCanPop } from '../platform/navigation';
 import { useAppTheme } from '../theme_cubit';
 
 /** The standard height of an app bar. */
@@ -59,9 +60,9 @@ export function AppBar({
   bottom,
   style,
 }: AppBarProps) {
-  const navigation = useNavigation();
   const theme = useAppTheme();
-  const lead = leading ?? (automaticallyImplyLeading && navigation.canGoBack() ? <BackButton /> : null);
+  const canPop = useCanPop();
+  const lead = leading ?? (automaticallyImplyLeading && canPop ? <BackButton /> : null);
   return (
     <View style={[{ backgroundColor: backgroundColor ?? theme.appBarTheme.backgroundColor }, style]}>
       <View style={[styles.row, { height }]}>

@@ -2,10 +2,17 @@ import {
   createNavigationContainerRef,
   StackActions,
   useNavigation,
+  useNavigationState,
+  useRoute,
   type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type RouteProp,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { createElement, useEffect, type ReactElement } from 'react';
 
+import { openBackLayer } from './back_layers';
 import { logError } from './log';
 
 /** The named routes of the root stack; none carries arguments. */
@@ -56,24 +63,78 @@ export function pushNamed(navigation: RootNavigation, name: RouteName): void {
 }
 
 /**
- * Replace the top screen of the root stack by a fresh `name` screen.
- * On the web a replace keeps the browser history entry of the replaced page,
- * so pop first and push once the pop has landed.
+ * Replace the top screen of the root stack by a fresh `name` screen, in one step
+ * (the web's history follows the back layers, not the stack, so nothing is left behind).
  */
-let replacing = false;
-
 export function popAndPush(navigation: RootNavigation, name: RouteName): void {
   if (!knows(navigation, name)) return;
-  if (Platform.OS !== 'web') {
-    navigation.dispatch(StackActions.replace(name));
-    return;
-  }
-  // A second tap before the push lands would pop the screen below as well.
-  if (replacing) return;
-  replacing = true;
-  navigation.dispatch(StackActions.pop());
-  setTimeout(() => {
-    replacing = false;
-    if (rootNavigationRef.isReady()) rootNavigationRef.dispatch(StackActions.push(name));
-  }, 0);
+  navigation.dispatch(StackActions.replace(name));
+}
+
+/** Whether a route with this key is anywhere in a navigation state tree. */
+function holdsRoute(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  key: string,
+): boolean {
+  return (
+    state?.routes.some(
+      (r) => r.key === key || holdsRoute(r.state as NavigationState | PartialState<NavigationState>, key),
+    ) ?? false
+  );
+}
+
+/** Navigation objects from this one up to the root navigator's. */
+function lineage(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase>[] {
+  const chain = [navigation];
+  for (let up = navigation.getParent(); up; up = up.getParent()) chain.push(up);
+  return chain;
+}
+
+/**
+ * Screen layout for a stack: every screen but the first of its stack is a back
+ * layer, closed by popping it. A popped screen may stay mounted while it animates
+ * out; it leaves the back order as soon as it leaves the navigation state.
+ */
+function ScreenBackLayer({
+  navigation,
+  route,
+  children,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+  children: ReactElement;
+}) {
+  useEffect(() => {
+    if (navigation.getState().routes[0]?.key === route.key) return;
+    const remove = openBackLayer(() => navigation.goBack());
+    const chain = lineage(navigation);
+    const root = chain[chain.length - 1]!;
+    const leaveWhenGone = () => {
+      if (!holdsRoute(root.getState(), route.key)) remove();
+    };
+    const unsubscribes = chain.map((n) => n.addListener('state', leaveWhenGone));
+    return () => {
+      unsubscribes.forEach((unsubscribe) => unsubscribe());
+      remove();
+    };
+  }, [navigation, route.key]);
+  return children;
+}
+
+/** For a stack navigator's `screenLayout`. */
+export function backLayerScreenLayout(props: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+  children: ReactElement;
+}): ReactElement {
+  return createElement(ScreenBackLayer, props);
+}
+
+/**
+ * Whether the screen around the caller has one below it on its own stack, as the
+ * app bar's back arrow needs; follows the stack as screens come and go.
+ */
+export function useCanPop(): boolean {
+  const route = useRoute();
+  return useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
 }

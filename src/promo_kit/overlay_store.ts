@@ -51,14 +51,6 @@ export const overlayStore = {
     if (layer.kind === 'dialog') layer.onClosed();
   },
 
-  /** Closes the top-most layer; false when nothing is open. */
-  closeTop(): boolean {
-    const top = layers[layers.length - 1];
-    if (!top) return false;
-    overlayStore.close(top.key);
-    return true;
-  },
-
   /** A host came or went; when the last one goes (app restart), everything it showed goes too. */
   attachHost(): () => void {
     hosts += 1;

@@ -6,8 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageCubit, LanguageScope, useAppLocale } from '../../src/language_cubit';
 import { AppLocalizationsDelegate, LocalizationsContext } from '../../src/Locale/locales';
-import { rootNavigationRef, type RootStackParamList } from '../../src/platform/navigation';
+import {
+  backLayerScreenLayout,
+  rootNavigationRef,
+  type RootStackParamList,
+} from '../../src/platform/navigation';
 import { RestartWidget } from '../../src/platform/restart/restart';
+import { useSystemBack } from '../../src/platform/system_back';
 import { PageRoutes } from '../../src/Routes/routes';
 import { ThemeCubit, ThemeScope } from '../../src/theme_cubit';
 import { TrovikPartners } from '../../src/main';
@@ -27,6 +32,12 @@ function Localized({ children }: { children: ReactElement }) {
   );
 }
 
+/** The system back as the app installs it: above the navigation container. */
+function SystemBack({ children }: { children: ReactElement }) {
+  useSystemBack();
+  return children;
+}
+
 /**
  * Renders `screen` as the first screen of a root stack that knows every named
  * route, inside the app-wide scopes; hands back the holders.
@@ -43,14 +54,19 @@ export async function renderScreen(
       <LanguageScope.Provider create={() => languageCubit}>
         <ThemeScope.Provider create={() => themeCubit}>
           <Localized>
-            <NavigationContainer ref={rootNavigationRef}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="/" component={screen} />
-                {routes.map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <SystemBack>
+              <NavigationContainer ref={rootNavigationRef}>
+                <Stack.Navigator
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  screenLayout={backLayerScreenLayout}
+                >
+                  <Stack.Screen name="/" component={screen} />
+                  {routes.map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SystemBack>
           </Localized>
         </ThemeScope.Provider>
       </LanguageScope.Provider>

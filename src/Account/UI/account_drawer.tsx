@@ -8,6 +8,7 @@ import { asset, type AssetName } from '../../assets';
 import { FadeScaleAnimation } from '../../Components/entrance';
 import { BuildListTile } from '../../Components/list_tile';
 import { useLocalizations } from '../../Locale/locales';
+import { useBackLayer } from '../../platform/back_layers';
 import { pushNamed, useRootNavigation, type RouteName } from '../../platform/navigation';
 import { useRestartApp } from '../../platform/restart/restart';
 import { PromoKit, promoKitSettings, Target } from '../../promo_kit/promo_kit';
@@ -53,6 +54,7 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
     [open],
   );
   const control = useMemo(() => ({ open, setOpen }), [open, setOpen]);
+  useBackLayer(open, () => setOpen(false));
   return (
     <DrawerContext.Provider value={control}>
       <Drawer
@@ -127,21 +129,13 @@ export function UserDetails() {
   );
 }
 
-/**
- * Starts the app over. On the web the rebuilt navigator reads the address bar,
- * so point it at the home first, or the last page would come back.
- */
-function logOut(restart: () => void): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
-  restart();
-}
-
 /** The logout entry and its confirmation, which restarts the app on "Yes". */
 export function LogoutTile() {
   const loc = useLocalizations();
   const theme = useAppTheme();
   const restart = useRestartApp();
   const [asking, setAsking] = useState(false);
+  useBackLayer(asking, () => setAsking(false), { inModal: true });
   const dialogColor = theme.brightness === 'dark' ? '#424242' : kWhiteColor;
   return (
     <>
@@ -154,7 +148,7 @@ export function LogoutTile() {
         transparent
         visible={asking}
         animationType="fade"
-        // Only the buttons close it; the system back still does, as it does for any dialog.
+        // A tap outside does not close it; the back action does, as for any dialog.
         onRequestClose={() => setAsking(false)}
       >
         <View testID="dialog-barrier" style={styles.barrier}>
@@ -176,7 +170,7 @@ export function LogoutTile() {
             </Text>
             <View style={styles.dialogActions}>
               <DialogButton text={loc.no} onPress={() => setAsking(false)} />
-              <DialogButton text={loc.yes} onPress={() => logOut(restart)} />
+              <DialogButton text={loc.yes} onPress={restart} />
             </View>
           </View>
         </View>

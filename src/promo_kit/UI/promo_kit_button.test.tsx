@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { messagingRedirectLink } from '../Repository/repository';
 import { PromoKit, PromoKitHost, promoKitSettings, Target } from '../promo_kit';
 import { pageProductName } from './promo_kit_button';
+import type { RegisterBackLayer } from './promo_kit_host';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
@@ -13,12 +14,12 @@ const open = Linking.openURL as jest.Mock;
 const kLink = 'https://stallbay.example/item/test';
 
 /** The button as the drawer places it, under the root's host. */
-async function renderButton(target: Target, productName = 'trovik') {
+async function renderButton(target: Target, productName = 'trovik', registerBackLayer?: RegisterBackLayer) {
   await render(
     <View style={{ flex: 1 }}>
       {PromoKit.button(productName, kLink, '#7AC81E', target, 48, 'kit')}
       {PromoKit.developerRow('#7AC81E')}
-      <PromoKitHost />
+      <PromoKitHost registerBackLayer={registerBackLayer} />
     </View>,
   );
 }
@@ -76,21 +77,20 @@ it.each([
 });
 
 it('the back action closes the page, as it pops a route', async () => {
-  const listeners: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    listeners.push(handler);
-    return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+  // The app's back action, as the host sees it: one close per shown layer.
+  const closes: (() => void)[] = [];
+  const gone = jest.fn();
+  await renderButton(Target.Both, 'trovik', (close) => {
+    closes.push(close);
+    return gone;
   });
-  await renderButton(Target.Both);
   await fireEvent.press(screen.getByRole('button', { name: 'Buy this app' }));
-  expect(listeners).toHaveLength(1);
-  let handled: boolean | null | undefined;
-  await act(async () => {
-    handled = listeners[0]!();
-  });
-  expect(handled).toBe(true);
+  expect(closes).toHaveLength(1);
+  await act(async () => closes[0]!());
   expect(screen.queryByText(pageTitle)).toBeNull();
-  expect(listeners).toHaveLength(0);
+  expect(screen.getByRole('button', { name: 'Buy this app' })).toBeOnTheScreen();
+  // Gone, the layer tells the back action it no longer needs closing.
+  expect(gone).toHaveBeenCalledTimes(1);
 });
 
 it("the developer row opens the maker's site", async () => {

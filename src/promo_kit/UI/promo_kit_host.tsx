@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import {
-  BackHandler,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -28,8 +27,23 @@ function PlainKeyboardAvoider({ style, children }: { style?: StyleProp<ViewStyle
   );
 }
 
-function LayerView({ layer, Avoider }: { layer: Layer; Avoider: KeyboardAvoider }) {
+/**
+ * How the app's back action reaches a layer: called when the layer shows, with the
+ * function that closes it; returns what to call once it has gone another way.
+ */
+export type RegisterBackLayer = (close: () => void) => () => void;
+
+function LayerView({
+  layer,
+  Avoider,
+  registerBackLayer,
+}: {
+  layer: Layer;
+  Avoider: KeyboardAvoider;
+  registerBackLayer?: RegisterBackLayer;
+}) {
   const context = useMemo(() => ({ close: () => overlayStore.close(layer.key) }), [layer.key]);
+  useEffect(() => registerBackLayer?.(context.close), [registerBackLayer, context]);
   if (layer.kind === 'page') {
     return (
       <LayerContext.Provider value={context}>
@@ -68,34 +82,32 @@ function documentDirection(): LayerDirection {
 /**
  * Mounted once at the root, over the navigation container and under the toasts:
  * shows the promotion pages and subscription dialogs, top-most last.
- * The back action closes the top one, as it pops a pushed route.
+ * `registerBackLayer` lets the app's back action close each one, as it pops a pushed route.
  * `textDirection` is the app's layout direction (on the web, read from the document when not given);
  * `keyboardAvoider` keeps the dialog above the keyboard (React Native's own view when not given).
  */
 export function PromoKitHost({
   textDirection,
   keyboardAvoider = PlainKeyboardAvoider,
-}: { textDirection?: LayerDirection; keyboardAvoider?: KeyboardAvoider } = {}) {
+  registerBackLayer,
+}: {
+  textDirection?: LayerDirection;
+  keyboardAvoider?: KeyboardAvoider;
+  registerBackLayer?: RegisterBackLayer;
+} = {}) {
   const layers = useSyncExternalStore(overlayStore.subscribe, overlayStore.getLayers, overlayStore.getLayers);
   useEffect(() => overlayStore.attachHost(), []);
-  const open = layers.length > 0;
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.closeTop());
-    // The browser's back moves the stack below; take the top layer away with it.
-    const onPopState = () => overlayStore.closeTop();
-    if (Platform.OS === 'web') window.addEventListener('popstate', onPopState);
-    return () => {
-      subscription.remove();
-      if (Platform.OS === 'web') window.removeEventListener('popstate', onPopState);
-    };
-  }, [open]);
-  if (!open) return null;
+  if (layers.length === 0) return null;
   return (
     <LayerDirectionContext.Provider value={textDirection ?? documentDirection()}>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {layers.map((layer) => (
-          <LayerView key={layer.key} layer={layer} Avoider={keyboardAvoider} />
+          <LayerView
+            key={layer.key}
+            layer={layer}
+            Avoider={keyboardAvoider}
+            registerBackLayer={registerBackLayer}
+          />
         ))}
       </View>
     </LayerDirectionContext.Provider>

@@ -92,4 +92,20 @@ describe('Settings', () => {
     const all = screen.getAllByRole('radio', { includeHiddenElements: true });
     expect(all.filter((r) => r.props.accessibilityState.checked)).toHaveLength(1);
   });
+
+  it('has no back arrow as the home screen, also after the flow redrew it in another language', async () => {
+    const backArrows = () => screen.queryAllByRole('button', { name: 'Back' });
+    await renderScreen(Settings);
+    expect(backArrows()).toHaveLength(0);
+    await tap('Türk');
+    await tap('Dark Mode');
+    await tap('Continue');
+    await act(async () => rootNavigationRef.goBack());
+    expect(rootStack()).toEqual(['/']);
+    expect(backArrows()).toHaveLength(0);
+
+    // Opened as settings_page it has one.
+    await act(async () => rootNavigationRef.dispatch({ type: 'PUSH', payload: { name: 'settings_page' } }));
+    expect(backArrows()).toHaveLength(1);
+  });
 });

@@ -3,6 +3,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useLocalizations } from '../../../Locale/locales';
+import { useBackLayer } from '../../../platform/back_layers';
 import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor } from '../../../Themes/colors';
 import { countries, countryName, findCountry, searchCountries, type Country } from './countries';
@@ -59,6 +60,7 @@ export function CountryCodePicker({
     setOpen(false);
     setQuery('');
   };
+  useBackLayer(open, close, { inModal: true });
 
   const choose = (country: Country) => {
     setSelected(country);

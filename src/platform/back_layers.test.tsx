@@ -1,0 +1,156 @@
+import { StackActions } from '@react-navigation/native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderApp, rootStack } from '../../test/support/render';
+import { captureBackHandler } from '../Auth/auth_test_helpers';
+import { PromoKit } from '../promo_kit/promo_kit';
+import { backLayerCount, closeTopLayer, openBackLayer } from './back_layers';
+import { rootNavigationRef } from './navigation';
+
+describe('the back layer order', () => {
+  it('closes the newest layer first, and a layer drawn in a Modal before any other', () => {
+    const closed: string[] = [];
+    const close = (name: string) => () => closed.push(name);
+    openBackLayer(close('screen'));
+    openBackLayer(close('list'), { inModal: true });
+    const removeDialog = openBackLayer(close('dialog'));
+    openBackLayer(close('page'));
+
+    expect(closeTopLayer()).toBe(true); // the list lies over everything drawn in the app
+    expect(closed).toEqual(['list']);
+    expect(closeTopLayer()).toBe(true);
+    expect(closed).toEqual(['list', 'page']);
+
+    // Gone by its own close button: no longer in the way, and removing twice is harmless.
+    removeDialog();
+    removeDialog();
+    expect(closeTopLayer()).toBe(true);
+    expect(closed).toEqual(['list', 'page', 'screen']);
+    expect(closeTopLayer()).toBe(false);
+    expect(backLayerCount()).toBe(0);
+  });
+});
+
+// The Android back button over the whole app, as a partner meets it.
+const realFetch = global.fetch;
+let back: ReturnType<typeof captureBackHandler>;
+beforeEach(() => {
+  global.fetch = jest.fn(() => Promise.reject(new Error('offline in tests')));
+  back = captureBackHandler();
+});
+afterEach(async () => {
+  await cleanup();
+  global.fetch = realFetch;
+  jest.restoreAllMocks();
+});
+
+function top<T>(all: T[]): T {
+  return all[all.length - 1]!;
+}
+
+function menuExpanded(): boolean {
+  const button = top(
+    screen.getAllByRole('button', { name: 'Open navigation menu', includeHiddenElements: true }),
+  );
+  return button.props.accessibilityState.expanded;
+}
+
+async function tapInDrawer(name: string) {
+  const drawer = within(top(screen.getAllByTestId('account-drawer', { includeHiddenElements: true })));
+  await fireEvent.press(drawer.getByRole('button', { name, includeHiddenElements: true }));
+}
+
+async function press(name: string | RegExp) {
+  await fireEvent.press(top(screen.getAllByRole('button', { name })));
+}
+
+/** Settings → the flow → the home screen with its drawer open (the newsletter stays away). */
+async function homeWithDrawer() {
+  jest.spyOn(PromoKit, 'showSubscribeDialog').mockResolvedValue(undefined);
+  await renderApp();
+  await act(async () => rootNavigationRef.dispatch(StackActions.push('account_page')));
+  await press('Open navigation menu');
+  expect(menuExpanded()).toBe(true);
+}
+
+describe('the Android back button', () => {
+  it.each([
+    [
+      'the drawer',
+      async () => undefined,
+      () => {
+        expect(menuExpanded()).toBe(false);
+        expect(rootStack()).toEqual(['/', 'account_page']);
+      },
+    ],
+    [
+      'the profile opened from the drawer',
+      () => tapInDrawer('Orrin Vale'),
+      () => {
+        expect(rootStack()).toEqual(['/', 'account_page']);
+        expect(menuExpanded()).toBe(true);
+      },
+    ],
+    [
+      'the logout confirmation',
+      async () => {
+        await tapInDrawer('Logout');
+        expect(screen.getByText('Are you sure?')).toBeTruthy();
+      },
+      () => {
+        expect(screen.queryByText('Are you sure?')).toBeNull();
+        expect(menuExpanded()).toBe(true);
+      },
+    ],
+    [
+      'the promotion page',
+      async () => {
+        await tapInDrawer('Buy this app');
+        expect(screen.getByText('Full app solution with complete Backend.')).toBeTruthy();
+      },
+      () => {
+        expect(screen.queryByText('Full app solution with complete Backend.')).toBeNull();
+        expect(menuExpanded()).toBe(true);
+        expect(rootStack()).toEqual(['/', 'account_page']);
+      },
+    ],
+  ])('over the open drawer, closes only %s', async (_name, open, expectAfter) => {
+    await homeWithDrawer();
+    await open();
+    expect(await back.pressBack()).toBe(true);
+    expectAfter();
+  });
+
+  it('closes the newsletter dialog over registration, then registration, then the flow', async () => {
+    await renderApp();
+    await press('Continue');
+    await press('Continue');
+    expect(screen.getByText('Register')).toBeTruthy();
+    await act(async () => void PromoKit.showSubscribeDialog());
+    expect(screen.getByText('Stay in touch.')).toBeTruthy();
+
+    expect(await back.pressBack()).toBe(true);
+    expect(screen.queryByText('Stay in touch.')).toBeNull();
+    expect(screen.getByText('Register')).toBeTruthy();
+    expect(await back.pressBack()).toBe(true);
+    expect(screen.queryByText('Register')).toBeNull();
+    expect(rootStack()).toEqual(['/', 'login_navigator']);
+    expect(await back.pressBack()).toBe(true);
+    expect(rootStack()).toEqual(['/']);
+    // On the home screen the back is the app's to give away: Android closes it.
+    expect(await back.pressBack()).toBe(false);
+  });
+
+  it('closes the country list and keeps the typed number', async () => {
+    jest.spyOn(PromoKit, 'showSubscribeDialog').mockResolvedValue(undefined);
+    await renderApp();
+    await press('Continue');
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter mobile number'), '5550123');
+    await press(/^\+1 /);
+    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+    expect(await back.pressBack()).toBe(true);
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(rootStack()).toEqual(['/', 'login_navigator']);
+    expect(screen.getByPlaceholderText('Enter mobile number').props.value).toBe('5550123');
+  });
+});
