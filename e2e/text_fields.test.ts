@@ -53,13 +53,6 @@ async function openFlow(page: Page, choices: readonly string[] = []): Promise<vo
 }
 
 /** Follows an address inside the running app, as the browser's own navigation would. */
-async function goToAddress(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 interface Box {
   height: number;
   scrollHeight: number;
@@ -273,11 +266,11 @@ describe('text fields in the browser', () => {
     await visibleText(page, t.register).waitFor();
     await page.waitForTimeout(900);
     await screenshot(page, `fields-registration-${code}-${mode}`);
-    await goToAddress(page, '/addtobank_page');
+    await pushRoute(page, t.register, 'addtobank_page');
     await visibleText(page, '$ 520.50').waitFor();
     await page.waitForTimeout(900);
     await screenshot(page, `fields-addtobank-${code}-${mode}`);
-    await goToAddress(page, '/store_profile');
+    await pushRoute(page, t.sendToBank, 'store_profile');
     await visibleText(page, 'myvoterid.jpg').waitFor();
     await page.waitForTimeout(900);
     await screenshot(page, `fields-profile-${code}-${mode}`);
