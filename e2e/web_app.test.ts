@@ -206,7 +206,8 @@ describe('the web build as an installed app', () => {
 
       await button(page, texts.reload).click();
       await page.waitForFunction(`document.querySelector('meta[name="build"]') !== null`);
-      await page.getByRole('textbox').locator('visible=true').first().waitFor();
+      // A reload is a new run: the new version starts at Settings.
+      await page.getByRole('radio').first().waitFor();
       expect(await page.getByText(texts.ready).count()).toBe(0);
       expect(errors).toEqual([]);
       await page.context().close();
