@@ -1,5 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
 
 import { asset, type AssetName } from '../assets';
 import { useTextDirection } from '../Locale/locales';
@@ -30,6 +39,10 @@ export interface EntryFieldProps {
 }
 
 const lineHeight = 20;
+
+// A one-line field ends a hint too long for it with an ellipsis (the web would cut it
+// mid-word); the typings do not list the web-only property.
+const hintEllipsis = Platform.select({ web: { textOverflow: 'ellipsis' } as unknown as TextStyle });
 
 /** A labelled form text field. */
 export function EntryField({
@@ -114,6 +127,7 @@ export function EntryField({
             style={[
               caption,
               styles.input,
+              !multiline && hintEllipsis,
               { textAlign },
               maxLines !== undefined
                 ? {

@@ -77,6 +77,7 @@ const styles = StyleSheet.create({
   picture: { height: 236.7, width: 210.7, margin: 60 },
   centred: { textAlign: 'center' },
   figuresRow: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 31 },
-  figures: { alignItems: 'flex-start' },
+  // Too wide for a narrow phone, the columns narrow and their texts wrap.
+  figures: { alignItems: 'flex-start', flexShrink: 1 },
   gap5: { height: 5 },
 });

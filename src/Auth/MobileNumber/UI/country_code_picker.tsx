@@ -1,6 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLocalizations } from '../../../Locale/locales';
 import { useAppTheme } from '../../../theme_cubit';
@@ -86,6 +96,9 @@ export function CountryCodePicker({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
+          // A tap outside closes; not a Tab stop, and no focus ring around the whole screen
+          // when the web's dialog focuses it first (Escape then shows the ring as it fades).
+          focusable={false}
           style={styles.barrier}
           onPress={close}
         />
@@ -151,9 +164,12 @@ export function CountryCodePicker({
   );
 }
 
+// The react-native typings know no 'none' outline; the web reads it.
+const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   face: { minHeight: 44, justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080', ...noFocusRing },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: {
     width: '100%',
