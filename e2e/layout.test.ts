@@ -47,11 +47,10 @@ afterAll(() => {
   writeFileSync(path.join(layoutDir, 'ellipsized.json'), JSON.stringify(ellipsizedByCombo, null, 2));
 });
 
-// Runs in the page (a string: functions handed over would carry the test build's helpers).
-// Every element holding text is checked: its content must not be wider than its box unless it
+// Runs in the page. Every element holding text is checked: its content must not be wider than its box unless it
 // ends in an ellipsis, and the box must lie inside the screen and inside every ancestor that
 // clips it sideways. Text in a sideways scroller is meant to scroll and is skipped. Empty fields
-// are checked the same way for their hint.
+// are checked the same way for their hint, and no title may take more than two lines.
 const findOverflow = `(() => {
   const overflowing = [];
   const ellipsized = [];
@@ -74,7 +73,7 @@ const findOverflow = `(() => {
     }
     return { left, right };
   };
-  const check = (el, text, contentWidth, boxWidth, extent) => {
+  const check = (el, text, contentWidth, boxWidth, box) => {
     const style = getComputedStyle(el);
     if (style.overflowX === 'auto' || style.overflowX === 'scroll') return;
     if (contentWidth > boxWidth + 1) {
@@ -83,8 +82,8 @@ const findOverflow = `(() => {
       return;
     }
     const clip = clipOf(el);
-    if (clip && (extent.left < clip.left - 1 || extent.right > clip.right + 1))
-      overflowing.push(label(el, text) + ': drawn at ' + Math.round(extent.left) + '..' + Math.round(extent.right) +
+    if (clip && (box.left < clip.left - 1 || box.right > clip.right + 1))
+      overflowing.push(label(el, text) + ': drawn at ' + Math.round(box.left) + '..' + Math.round(box.right) +
         ', visible ' + Math.round(clip.left) + '..' + Math.round(clip.right));
   };
   const seen = new Set();
@@ -101,17 +100,21 @@ const findOverflow = `(() => {
     check(el, el.textContent, el.scrollWidth, el.clientWidth, box);
   }
   const measure = document.createElement('canvas').getContext('2d');
-  for (const field of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
+  // One-line fields (a multi-line one wraps its hint).
+  for (const field of document.querySelectorAll('input[placeholder]')) {
     if (field.value || !field.placeholder || !field.checkVisibility({ visibilityProperty: true })) continue;
     const style = getComputedStyle(field);
     measure.font = style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
     measure.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
     const inner = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    if (field.tagName === 'TEXTAREA') continue;
-    const hint = field.placeholder;
-    const width = measure.measureText(hint).width;
-    const r = field.getBoundingClientRect();
-    check(field, hint, width, inner, { left: r.left, right: r.right });
+    check(field, field.placeholder, measure.measureText(field.placeholder).width, inner, field.getBoundingClientRect());
+  }
+  for (const heading of document.querySelectorAll('[role="heading"]')) {
+    if (!heading.checkVisibility()) continue;
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    if (lines > 2) overflowing.push(label(heading, heading.textContent) + ': a title on ' + lines + ' lines');
   }
   // A box that clips without scrolling must not have been scrolled (it would shift the screen).
   for (const el of [document.scrollingElement, ...document.querySelectorAll('div')]) {
@@ -344,7 +347,8 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     await openDrawer();
     await look('drawer');
     const edge = (await page.evaluate(drawerEdge)) as { surface: string; shadow: string; page: string };
-    if (edge.surface === edge.page || !edge.shadow.includes('rgba'))
+    // A shadow on black cannot be seen: the dark drawer needs a surface of its own.
+    if ((mode === 'dark' && edge.surface === edge.page) || !edge.shadow.includes('rgba'))
       problems.push(`${name} drawer: no edge against the page (${JSON.stringify(edge)})`);
     await tap(page, button(page, t.logout));
     await visibleText(page, t.areYouSure).waitFor();
@@ -389,11 +393,7 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
 /** Runs the walks a few at a time: one browser context each, sharing the machine with others. */
 async function walkAll(browser: Browser, combos: readonly Combo[], atOnce = 3): Promise<string[]> {
   const problems: string[] = [];
-  const queue = combos.filter(
-    (c) =>
-      !process.env.ONLY ||
-      `${c.language.code}-${c.mode}-${c.size.width}x${c.size.height}`.match(process.env.ONLY),
-  );
+  const queue = [...combos];
   const worker = async () => {
     for (let combo = queue.shift(); combo; combo = queue.shift()) {
       problems.push(...(await walkScreens(browser, combo)));
