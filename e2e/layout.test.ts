@@ -6,7 +6,7 @@ import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
 import { french } from '../src/Locale/tables/fr';
 import { startAppSessionForSuite } from './support/app_session';
-import { isLocalUrl, screenshotDir } from './support/browser';
+import { phonePage, screenshotDir } from './support/browser';
 
 type Table = typeof english;
 
@@ -233,15 +233,9 @@ async function goToAddress(page: Page, to: string): Promise<void> {
 async function walkScreens(browser: Browser, { size, mode, language }: Combo): Promise<string[]> {
   const t = language.table;
   const name = `${language.code}-${mode}-${size.width}x${size.height}`;
-  const context = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
-  await context.route(
-    (url) => !isLocalUrl(url),
-    (route) => route.abort('blockedbyclient'),
-  );
-  const page = await context.newPage();
+  const { page, errors } = await phonePage(browser, { viewport: size });
   const problems: string[] = [];
   const ellipsized: Record<string, string[]> = {};
-  page.on('pageerror', (e) => problems.push(`${name}: page error ${e.message}`));
   let step = 0;
 
   const look = async (screen: string) => {
@@ -259,11 +253,20 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     await tap(page, menuButton(page));
     await button(page, t.logout).waitFor();
   };
+  const asLocator = (target: string | RegExp | Locator, find: (t: string | RegExp) => Locator) =>
+    typeof target === 'string' || target instanceof RegExp ? find(target) : target;
+  /** Taps a button (by name) or element, waits for what the next screen shows, and looks at it. */
+  const go = async (press: string | RegExp | Locator, shows: string | RegExp | Locator, screen?: string) => {
+    await tap(
+      page,
+      asLocator(press, (n) => button(page, n)),
+    );
+    await asLocator(shows, (text) => visibleText(page, text)).waitFor();
+    if (screen) await look(screen);
+  };
   const viaDrawer = async (entry: string, shows: string | RegExp, screen: string) => {
     await openDrawer();
-    await tap(page, button(page, entry));
-    await visibleText(page, shows).waitFor();
-    await look(screen);
+    await go(entry, shows, screen);
   };
 
   try {
@@ -271,13 +274,9 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     await page.getByRole('radio').first().waitFor();
     if (mode === 'dark') await tap(page, page.getByRole('radio', { name: english.darkMode }));
     await tap(page, page.getByRole('radio', { name: language.radio }));
-    await tap(page, button(page, english.continueText));
-
-    await visibleText(page, 'Partners').waitFor();
-    await look('phone');
-    await tap(page, button(page, /^\+1 /));
-    await page.getByRole('textbox', { name: 'Search' }).waitFor();
-    await look('country-picker');
+    await go(english.continueText, 'Partners', 'phone');
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await go(/^\+1 /, search, 'country-picker');
     await page.keyboard.press('Escape');
     // The fading dialog still holds the focus for a moment: no ring may frame the whole screen.
     for (let i = 0; i < 4; i++) {
@@ -292,7 +291,7 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
       }
       await page.waitForTimeout(60);
     }
-    await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'hidden' });
+    await search.waitFor({ state: 'hidden' });
 
     // The newsletter dialog comes up 4 s after the phone screen opened.
     await button(page, 'Subscribe Now').waitFor({ timeout: 10_000 });
@@ -300,49 +299,26 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     await tap(page, page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last());
     await button(page, 'Subscribe Now').waitFor({ state: 'hidden' });
 
-    await tap(page, button(page, t.continueWith + t.google));
-    await page.getByRole('textbox', { name: t.mobileNumber, exact: true }).locator('visible=true').waitFor();
-    await look('social');
-    await tap(page, button(page, 'Back'));
-    await visibleText(page, 'Partners').waitFor();
-    await tap(page, button(page, t.continueText));
-    await visibleText(page, t.register).waitFor();
-    await look('registration');
-    await tap(page, button(page, t.continueText));
-    await visibleText(page, /^\d+ sec$/).waitFor();
-    await look('verification');
-    await tap(page, button(page, t.continueText));
+    const socialField = page
+      .getByRole('textbox', { name: t.mobileNumber, exact: true })
+      .locator('visible=true');
+    await go(t.continueWith + t.google, socialField, 'social');
+    await go('Back', 'Partners');
+    await go(t.continueText, t.register, 'registration');
+    await go(t.continueText, /^\d+ sec$/, 'verification');
+    await go(t.continueText, t.onlineText, 'home');
+    await go(t.goOffline, t.offlineText, 'home-offline');
+    await go(t.goOnline, t.onlineText);
 
-    await visibleText(page, t.onlineText).waitFor();
-    await look('home');
-    await tap(page, button(page, t.goOffline));
-    await visibleText(page, t.offlineText).waitFor();
-    await look('home-offline');
-    await tap(page, button(page, t.goOnline));
-    await visibleText(page, t.onlineText).waitFor();
-
-    await tap(page, button(page, t.newDeliveryTask));
-    await button(page, t.accept).waitFor();
-    await look('new-task');
-    await tap(page, button(page, t.accept));
-    await button(page, t.markPicked).waitFor();
-    await look('accepted');
-    await tap(page, button(page, t.orderInfo));
-    await visibleText(page, t.onion).waitFor();
-    await look('accepted-order-info');
+    await go(t.newDeliveryTask, button(page, t.accept), 'new-task');
+    await go(t.accept, button(page, t.markPicked), 'accepted');
+    await go(t.orderInfo, t.onion, 'accepted-order-info');
     await tap(page, button(page, t.close));
-    await tap(page, button(page, /^Message/));
-    await visibleText(page, '11:59 am').waitFor();
-    await look('chat');
-    await tap(page, button(page, 'Close chat'));
-    await tap(page, button(page, t.markPicked));
-    await button(page, t.markDelivered).waitFor();
-    await look('on-the-way');
-    await tap(page, button(page, t.markDelivered));
-    await button(page, t.backToHome).waitFor();
-    await look('delivered');
-    await tap(page, button(page, t.backToHome));
-    await visibleText(page, t.onlineText).waitFor();
+    await go(/^Message/, '11:59 am', 'chat');
+    await go('Close chat', button(page, t.markPicked));
+    await go(t.markPicked, button(page, t.markDelivered), 'on-the-way');
+    await go(t.markDelivered, button(page, t.backToHome), 'delivered');
+    await go(t.backToHome, t.onlineText);
 
     await openDrawer();
     await look('drawer');
@@ -350,27 +326,16 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     // A shadow on black cannot be seen: the dark drawer needs a surface of its own.
     if ((mode === 'dark' && edge.surface === edge.page) || !edge.shadow.includes('rgba'))
       problems.push(`${name} drawer: no edge against the page (${JSON.stringify(edge)})`);
-    await tap(page, button(page, t.logout));
-    await visibleText(page, t.areYouSure).waitFor();
-    await look('logout');
+    await go(t.logout, t.areYouSure, 'logout');
     await tap(page, button(page, t.no));
     await visibleText(page, t.areYouSure).waitFor({ state: 'hidden' });
-    await tap(page, button(page, 'Buy this app'));
-    await page.getByRole('link').locator('visible=true').first().waitFor();
-    await look('promotion');
-    await tap(page, button(page, 'Back'));
-    await tap(page, button(page, 'Orrin Vale'));
-    await visibleText(page, t.editProfile).waitFor();
-    await look('profile');
-    await tap(page, button(page, 'Back'));
-    await tap(page, button(page, t.wallet));
-    await visibleText(page, '$ 520.50').waitFor();
-    await look('wallet');
-    await tap(page, button(page, t.sendToBank));
-    await visibleText(page, t.bankInfo.toUpperCase()).waitFor();
-    await look('send-to-bank');
-    await tap(page, button(page, t.sendToBank));
-    await visibleText(page, '$ 520.50').waitFor();
+    await go('Buy this app', page.getByRole('link').locator('visible=true').first(), 'promotion');
+    await go('Back', button(page, 'Orrin Vale'));
+    await go('Orrin Vale', t.editProfile, 'profile');
+    await go('Back', button(page, t.wallet));
+    await go(t.wallet, '$ 520.50', 'wallet');
+    await go(t.sendToBank, t.bankInfo.toUpperCase(), 'send-to-bank');
+    await go(t.sendToBank, '$ 520.50');
     await viaDrawer(t.insight, t.today.toUpperCase(), 'insight');
     await viaDrawer(t.tnc, t.termsOfUse, 'terms');
     const space = (await page.evaluate(spaceAfterBody)) as number | null;
@@ -386,8 +351,8 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     problems.push(`${name}: stopped after ${step} screens: ${e instanceof Error ? e.message : String(e)}`);
   }
   ellipsizedByCombo[name] = ellipsized;
-  await context.close();
-  return problems;
+  await page.context().close();
+  return [...problems, ...errors.map((e) => `${name}: page error ${e}`)];
 }
 
 /** Runs the walks a few at a time: one browser context each, sharing the machine with others. */
@@ -418,17 +383,7 @@ describe('marker icons', () => {
   it.each([1, 2, 3])(
     'at %i device pixels per pixel keep their size and are painted at full resolution',
     async (ratio) => {
-      const context = await session.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: ratio,
-      });
-      await context.route(
-        (url) => !isLocalUrl(url),
-        (route) => route.abort('blockedbyclient'),
-      );
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
+      const { page, errors } = await phonePage(session.browser, { deviceScaleFactor: ratio });
       await page.goto(`${session.server.url}/new_delivery_page`);
       const icons = page.locator('img.leaflet-marker-icon').locator('visible=true');
       await page.waitForFunction(
@@ -449,7 +404,7 @@ describe('marker icons', () => {
       mkdirSync(layoutDir, { recursive: true });
       await page.screenshot({ path: path.join(layoutDir, `markers-x${ratio}.png`), clip: box ?? undefined });
       expect(errors).toEqual([]);
-      await context.close();
+      await page.context().close();
     },
   );
 });

@@ -3,6 +3,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -164,8 +165,8 @@ export function CountryCodePicker({
   );
 }
 
-// The react-native typings know no 'none' outline; the web reads it.
-const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
+// Only the web draws focus rings; the react-native typings know no 'none' outline.
+const noFocusRing = Platform.select({ web: { outlineStyle: 'none' } as unknown as ViewStyle });
 
 const styles = StyleSheet.create({
   face: { minHeight: 44, justifyContent: 'center' },
