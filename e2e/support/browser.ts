@@ -31,8 +31,11 @@ export function isLocalUrl(url: URL): boolean {
  * A phone-sized page that fails the test on any page error. Requests to anywhere but this
  * machine (map tiles, the maker's network images) are refused before they leave it.
  */
-export async function phonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+export async function phonePage(
+  browser: Browser,
+  { viewport = { width: 390, height: 844 }, deviceScaleFactor = 1 } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor });
   await context.route(
     (url) => !isLocalUrl(url),
     (route) => route.abort('blockedbyclient'),

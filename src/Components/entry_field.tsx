@@ -1,5 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { asset, type AssetName } from '../assets';
 import { useTextDirection } from '../Locale/locales';
@@ -68,6 +77,10 @@ export function acceptedText(
   else if (!lineBreaks) kept = kept.replace(/\r\n|[\r\n]/g, ' ');
   return maxLength !== undefined ? kept.slice(0, maxLength) : kept;
 }
+
+// A one-line field ends a hint too long for it with an ellipsis (the web would cut it
+// mid-word); the typings do not list the web-only property.
+const hintEllipsis = Platform.select({ web: { textOverflow: 'ellipsis' } as unknown as TextStyle });
 
 /** A labelled form text field. */
 export function EntryField({
@@ -157,7 +170,7 @@ export function EntryField({
             textContentType={autofill ? iosContentTypes[autofill] : undefined}
             cursorColor={kMainColor}
             selectionColor={kMainColor}
-            style={[caption, styles.input, { textAlign }]}
+            style={[caption, styles.input, maxLines === 1 && hintEllipsis, { textAlign }]}
           />
         </View>
         {suffixIcon}

@@ -52,6 +52,8 @@ export interface AppTheme {
   bottomAppBarColor: string;
   secondaryHeaderColor: string;
   scaffoldBackgroundColor: string;
+  /** Surface of the side drawer: the toolkit's canvas, lighter than the page in the dark theme. */
+  canvasColor: string;
   /** Colour of text whose role sets none. */
   defaultTextColor: string;
   bottomAppBarTheme: { color: string };
@@ -155,6 +157,7 @@ export const appTheme = {
   bottomAppBarColor: kWhiteColor,
   secondaryHeaderColor: kMainTextColor,
   scaffoldBackgroundColor: kWhiteColor,
+  canvasColor: '#FAFAFA',
   defaultTextColor: '#000000DD',
   bottomAppBarTheme: { color: kMainColor },
   buttonTheme,
@@ -175,6 +178,7 @@ export const darkTheme = {
   bottomAppBarColor: kMainTextColor,
   secondaryHeaderColor: kWhiteColor,
   scaffoldBackgroundColor: kMainTextColor,
+  canvasColor: '#303030',
   defaultTextColor: kWhiteColor,
   bottomAppBarTheme: { color: kMainColor },
   buttonTheme,

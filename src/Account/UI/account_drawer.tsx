@@ -68,11 +68,7 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
         drawerPosition={direction === 'rtl' ? 'right' : 'left'}
         drawerType="front"
         // The shadow only while open: closed, it would bleed in from the edge.
-        drawerStyle={[
-          styles.drawer,
-          open && styles.shadow,
-          { backgroundColor: theme.scaffoldBackgroundColor },
-        ]}
+        drawerStyle={[styles.drawer, open && styles.shadow, { backgroundColor: theme.canvasColor }]}
         overlayStyle={styles.scrim}
         overlayAccessibilityLabel="Close navigation menu"
         renderDrawerContent={() => (open || built ? <Account key={showing} /> : null)}
@@ -250,7 +246,11 @@ export function Account() {
 
 const styles = StyleSheet.create({
   drawer: { width: kDrawerWidth },
-  shadow: { boxShadow: '0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)' },
+  // Elevation 16.
+  shadow: {
+    boxShadow:
+      '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)',
+  },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   header: { height: 220, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },

@@ -20,8 +20,8 @@ export function DeliverySuccessful() {
   const label = font(theme.textTheme.caption, { color: kFigureLabelColor });
   const figure = font(theme.textTheme.headline4, { fontSize: 17, fontWeight: 500 });
   const link = font(theme.textTheme.headline4, { color: kMainColor, fontWeight: 500, letterSpacing: 0.08 });
-  const column = (title: string, value: string, more: string) => (
-    <View style={styles.figures}>
+  const column = (title: string, value: string, more: string, narrows: boolean) => (
+    <View style={[styles.figures, narrows && styles.narrows]}>
       <Text style={label}>{title}</Text>
       <View style={styles.gap5} />
       <Text style={figure}>{value}</Text>
@@ -57,9 +57,9 @@ export function DeliverySuccessful() {
             </Text>
             <View style={styles.flexible} />
             <View style={styles.figuresRow}>
-              {column(loc.youDrived, '18 min (6.5 km)', loc.viewOrderInfo)}
-              <View style={styles.flexible} />
-              {column(loc.yourEarnings, '$ 4.50', loc.viewEarnings)}
+              {column(loc.youDrived, '18 min (6.5 km)', loc.viewOrderInfo, true)}
+              <View style={styles.columnsApart} />
+              {column(loc.yourEarnings, '$ 4.50', loc.viewEarnings, false)}
             </View>
             <View style={styles.flexible} />
             <BottomBar text={loc.backToHome} onTap={() => popAndPush(navigation, 'account_page')} />
@@ -78,5 +78,9 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   figuresRow: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 31 },
   figures: { alignItems: 'flex-start' },
+  // Too wide for a narrow phone, the first column (the longer texts in every language)
+  // narrows and its texts wrap.
+  narrows: { flexShrink: 1 },
+  columnsApart: { flex: 1, minWidth: 16 },
   gap5: { height: 5 },
 });

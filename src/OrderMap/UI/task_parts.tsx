@@ -97,11 +97,19 @@ export function TaskAppBar({
       height={height}
       leading={<DrawerMenuButton />}
       title={
-        <Text accessibilityRole="header" style={font(theme.textTheme.headline4, { fontWeight: 500 })}>
-          {loc.newDeliveryTask}
-        </Text>
+        // Title and action share a narrow bar: both may wrap onto a second line, each
+        // giving up width in proportion to its own; a longer title ends in an ellipsis.
+        <View style={styles.barRow}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={2}
+            style={[font(theme.textTheme.headline4, { fontWeight: 500 }), styles.shrink]}
+          >
+            {loc.newDeliveryTask}
+          </Text>
+          {action}
+        </View>
       }
-      actions={action}
     />
   );
 }
@@ -112,14 +120,14 @@ export function OrderInfoSwitch({ shown, onToggle }: { shown: boolean; onToggle:
   const loc = useLocalizations();
   const label = shown ? loc.close : loc.orderInfo;
   return (
-    <View style={styles.switchInset}>
+    <View style={[styles.switchInset, styles.shrink]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded: shown }}
         onPress={onToggle}
         hitSlop={4}
-        style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.textButton, styles.shrink, pressed && styles.pressed]}
       >
         <MaterialIcons
           testID={shown ? 'icon-close' : 'icon-shopping-basket'}
@@ -128,7 +136,12 @@ export function OrderInfoSwitch({ shown, onToggle }: { shown: boolean; onToggle:
           color={kMainColor}
         />
         <Text
-          style={[font(theme.textTheme.caption, { fontSize: 11.7, fontWeight: 700 }), styles.switchLabel]}
+          numberOfLines={2}
+          style={[
+            font(theme.textTheme.caption, { fontSize: 11.7, fontWeight: 700 }),
+            styles.switchLabel,
+            styles.shrink,
+          ]}
         >
           {label}
         </Text>
@@ -268,6 +281,13 @@ export function TaskDetails({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  barRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  shrink: { flexShrink: 1 },
   fill: { flex: 1 },
   pressed: { backgroundColor: kPressedTint },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },

@@ -29,7 +29,10 @@ export interface IconPlacement {
   readonly height: number;
 }
 
-/** A marker icon: PNG bytes as a data URI (or a file URI on native), with its pixel size. */
+/**
+ * A marker icon: PNG bytes as a data URI (or a file URI on native), with its size in icon pixels
+ * (the web's bitmap holds the screen's pixel ratio times as many, so it draws sharp).
+ */
 export interface MarkerIcon {
   readonly uri: string;
   readonly width: number;

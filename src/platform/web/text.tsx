@@ -3,7 +3,7 @@
 // Latin name at the left of an Arabic screen and "عربى" at the right of an
 // English one. Native aligns to the layout direction, and so does this; the
 // content keeps its own bidi order, so phone numbers stay readable.
-import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
+import { forwardRef, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import type { Text as RNText, TextStyle } from 'react-native';
 import WebText from 'react-native-web/dist/exports/Text';
 
@@ -13,9 +13,26 @@ const alignToLayout = { textAlign: 'start' } as unknown as TextStyle;
 
 const Base = WebText as unknown as typeof RNText;
 
+/**
+ * Native shows the empty line after a text's last line break; a browser drops it. A zero-width
+ * space after the break gives that line something to hold.
+ */
+function keepFinalLineBreak(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return children.endsWith('\n') ? `${children}\u200b` : children;
+  if (Array.isArray(children) && children.length > 0) {
+    const last: unknown = children[children.length - 1];
+    if (typeof last === 'string' && last.endsWith('\n')) return [...children.slice(0, -1), `${last}\u200b`];
+  }
+  return children;
+}
+
 const Text = forwardRef<ComponentRef<typeof RNText>, ComponentProps<typeof RNText>>(
   function Text(props, ref) {
-    return <Base ref={ref} {...props} style={[alignToLayout, props.style]} />;
+    return (
+      <Base ref={ref} {...props} style={[alignToLayout, props.style]}>
+        {keepFinalLineBreak(props.children)}
+      </Base>
+    );
   },
 );
 

@@ -94,7 +94,9 @@ export function Wallet() {
           onPress={() => pushNamed(navigation, 'addtobank_page')}
           style={({ pressed }) => [styles.floatingButton, pressed && styles.pressed]}
         >
-          <Text style={[bottomBarTextStyle, { fontFamily: openSansFamily(500) }]}>{loc.sendToBank}</Text>
+          <Text style={[bottomBarTextStyle, styles.centred, { fontFamily: openSansFamily(500) }]}>
+            {loc.sendToBank}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -136,12 +138,21 @@ const styles = StyleSheet.create({
   balance: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
   amount: { ...listTitleTextStyle, fontSize: 35, color: kMainColor, letterSpacing: 0.18 },
   band: { height: 40, paddingHorizontal: 20, justifyContent: 'center', alignItems: 'flex-start' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16 },
-  startColumn: { alignItems: 'flex-start' },
+  // On a narrow phone the columns keep a gap and the detail text wraps.
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  startColumn: { alignItems: 'flex-start', flexShrink: 1 },
   endColumn: { alignItems: 'flex-end' },
   gap: { marginTop: 10 },
   floating: { position: 'absolute', top: 70, end: 20, width: 134, height: 46, backgroundColor: kMainColor },
   floatingButton: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kMainColor },
   action: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // A label that wraps in the box stays centred.
+  centred: { textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -1,6 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLocalizations } from '../../../Locale/locales';
 import { useBackLayer } from '../../../platform/back_layers';
@@ -88,6 +99,9 @@ export function CountryCodePicker({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
+          // A tap outside closes; not a Tab stop, and no focus ring around the whole screen
+          // when the web's dialog focuses it first (Escape then shows the ring as it fades).
+          focusable={false}
           style={styles.barrier}
           onPress={close}
         />
@@ -153,9 +167,12 @@ export function CountryCodePicker({
   );
 }
 
+// Only the web draws focus rings; the react-native typings know no 'none' outline.
+const noFocusRing = Platform.select({ web: { outlineStyle: 'none' } as unknown as ViewStyle });
+
 const styles = StyleSheet.create({
   face: { minHeight: 44, justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080', ...noFocusRing },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: {
     width: '100%',
