@@ -7,6 +7,7 @@ import { english } from '../src/Locale/tables/en';
 import { french } from '../src/Locale/tables/fr';
 import { startAppSessionForSuite } from './support/app_session';
 import { phonePage, screenshotDir } from './support/browser';
+import { pushRoute } from './support/flow';
 
 type Table = typeof english;
 
@@ -222,13 +223,6 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Follows an address inside the running app, as the browser's own navigation would. */
-async function goToAddress(page: Page, to: string): Promise<void> {
-  await page.evaluate(
-    `window.history.pushState(null, '', ${JSON.stringify(to)}); window.dispatchEvent(new PopStateEvent('popstate'));`,
-  );
-}
-
 /** Walks every screen of one size, mode and language in one page, checking and shooting each. */
 async function walkScreens(browser: Browser, { size, mode, language }: Combo): Promise<string[]> {
   const t = language.table;
@@ -343,7 +337,8 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
       problems.push(`${name} terms: no empty line after the body (${space} lines of space)`);
     await viaDrawer(t.support, t.orWrite, 'support');
     await viaDrawer(t.settings, t.language, 'settings');
-    await goToAddress(page, '/about_us_page');
+    // No control opens About: push it by name from the settings screen just shown.
+    await pushRoute(page, t.language, 'about_us_page');
     await visibleText(page, t.aboutTrovik).waitFor();
     await look('about');
   } catch (e) {
@@ -384,7 +379,9 @@ describe('marker icons', () => {
     'at %i device pixels per pixel keep their size and are painted at full resolution',
     async (ratio) => {
       const { page, errors } = await phonePage(session.browser, { deviceScaleFactor: ratio });
-      await page.goto(`${session.server.url}/new_delivery_page`);
+      await page.goto(session.server.url);
+      await page.getByRole('radio').first().waitFor();
+      await pushRoute(page, english.language, 'new_delivery_page');
       const icons = page.locator('img.leaflet-marker-icon').locator('visible=true');
       await page.waitForFunction(
         "[...document.querySelectorAll('img.leaflet-marker-icon')].filter((e) => e.checkVisibility() && e.src.startsWith('data:')).length >= 2",
