@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../Components/app_bar';
 import { FadeSlideAnimation } from '../Components/entrance';
+import { ScreenTitle } from '../Components/screen_title';
 import { EntryField } from '../Components/entry_field';
 import { useLocalizations } from '../Locale/locales';
 import { useAppTheme } from '../theme_cubit';
@@ -28,9 +29,9 @@ export function SocialLogIn() {
             contentContainerStyle={styles.column}
             keyboardShouldPersistTaps="handled"
           >
-            <Text style={[font(theme.textTheme.headline4, { fontSize: 20 }), styles.greeting]}>
+            <ScreenTitle style={[font(theme.textTheme.headline4, { fontSize: 20 }), styles.greeting]}>
               {loc.hey}
-            </Text>
+            </ScreenTitle>
             <View style={{ height: 30 }} />
             <EntryField
               value={number}

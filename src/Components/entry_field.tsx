@@ -73,6 +73,8 @@ export function EntryField({
       <View style={[styles.row, underline]}>
         {image ? (
           <Image
+            accessible={false}
+            accessibilityIgnoresInvertColors
             testID="entry-field-icon"
             source={asset(image)}
             style={[styles.icon, { tintColor: kMainColor }]}

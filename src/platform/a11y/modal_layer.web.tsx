@@ -1,0 +1,153 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { ModalLayerProps } from './types';
+
+// Open layers, top-most last. Only the top one takes keys; everything outside it is inert.
+interface Entry {
+  element: HTMLElement;
+  close: () => void;
+  opener: Element | null;
+}
+const stack: Entry[] = [];
+const madeInert = new Set<Element>();
+
+/** Marks a subtree that stays live while layers are open (the toasts, which speak up over a dialog). */
+export const keepLiveProps = { dataSet: { layerKeep: 'true' } } as const;
+const keepAttribute = 'data-layer-keep';
+const skippedTags = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT']);
+
+/** Everything but the top layer and its ancestors goes inert: out of the tab order and the accessibility tree. */
+function applyInert(): void {
+  madeInert.forEach((el) => el.removeAttribute('inert'));
+  madeInert.clear();
+  const top = stack[stack.length - 1];
+  if (!top) return;
+  let node: Element = top.element;
+  while (node.parentElement && node !== document.body) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || skippedTags.has(sibling.tagName)) continue;
+      if (sibling.hasAttribute('inert') || sibling.hasAttribute(keepAttribute)) continue;
+      sibling.setAttribute('inert', '');
+      madeInert.add(sibling);
+    }
+    node = node.parentElement;
+  }
+}
+
+const tabbableSelector = 'a[href], button, input, select, textarea, [tabindex]';
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(tabbableSelector)).filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !(el as HTMLButtonElement).disabled &&
+      el.getClientRects().length > 0 &&
+      el.closest('[inert]') === null,
+  );
+}
+
+function focusQuietly(el: HTMLElement): void {
+  el.focus({ preventScroll: true });
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  const top = stack[stack.length - 1];
+  if (!top || event.defaultPrevented) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    top.close();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  // Keep Tab and Shift-Tab going round inside the layer.
+  const items = tabbables(top.element);
+  const active = document.activeElement;
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    focusQuietly(top.element);
+    return;
+  }
+  const inside = active instanceof Node && top.element.contains(active);
+  if (event.shiftKey && (!inside || active === first || active === top.element)) {
+    event.preventDefault();
+    focusQuietly(last);
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    focusQuietly(first);
+  }
+}
+
+function push(entry: Entry): void {
+  if (stack.length === 0) document.addEventListener('keydown', onKeyDown);
+  stack.push(entry);
+  applyInert();
+  entry.element.setAttribute('tabindex', '-1');
+  focusQuietly(entry.element);
+}
+
+function remove(entry: Entry): void {
+  const index = stack.indexOf(entry);
+  if (index < 0) return;
+  const wasTop = index === stack.length - 1;
+  stack.splice(index, 1);
+  if (stack.length === 0) document.removeEventListener('keydown', onKeyDown);
+  applyInert();
+  if (!wasTop) return;
+  // Back to the control that opened the layer, unless focus has already moved on (a new screen).
+  const active = document.activeElement;
+  const focusLeft = !active || active === document.body || entry.element.contains(active);
+  const opener = entry.opener;
+  if (focusLeft && opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+    focusQuietly(opener);
+  }
+}
+
+/** True while any layer is open. */
+export function isModalLayerOpen(): boolean {
+  return stack.length > 0;
+}
+
+/**
+ * A dialog-like layer: role and name, focus moved in on open and back to the opener on
+ * close, Tab kept inside, the rest of the page inert, Escape closes it.
+ */
+export function ModalLayer({
+  label,
+  onClose,
+  active = true,
+  role = 'dialog',
+  style,
+  pointerEvents,
+  testID,
+  children,
+}: ModalLayerProps) {
+  const ref = useRef<View>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    // On the web a View's ref is its DOM element.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!active || !element) return;
+    const entry: Entry = { element, close: () => close.current(), opener: document.activeElement };
+    push(entry);
+    return () => remove(entry);
+  }, [active]);
+  return (
+    <View
+      ref={ref}
+      role={role}
+      aria-modal
+      aria-label={label}
+      style={style}
+      pointerEvents={pointerEvents}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
