@@ -1,7 +1,10 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { useLabels } from './Locale/labels/labels';
 import { useTextDirection } from './Locale/locales';
+import { keepLiveProps } from './platform/a11y/modal_layer';
 import { PromoKitHost } from './promo_kit/promo_kit';
 import { openSansFamily } from './Themes/fonts';
 
@@ -26,10 +29,18 @@ const toastConfig: ToastConfig = {
 
 /** What shows over every screen: the promotion module's layers and the toasts. */
 export function Overlays() {
+  const labels = useLabels();
+  const layerLabels = useMemo(
+    () => ({ back: labels.back, close: labels.close, dismiss: labels.dismiss }),
+    [labels],
+  );
   return (
     <>
-      <PromoKitHost textDirection={useTextDirection()} />
-      <Toast position="bottom" config={toastConfig} />
+      <PromoKitHost textDirection={useTextDirection()} labels={layerLabels} />
+      {/* Toasts stay live while a dialog makes the rest of the page inert. */}
+      <View {...keepLiveProps} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <Toast position="bottom" config={toastConfig} />
+      </View>
     </>
   );
 }

@@ -7,7 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asset, type AssetName } from '../../assets';
 import { FadeScaleAnimation } from '../../Components/entrance';
 import { BuildListTile } from '../../Components/list_tile';
+import { useLabels } from '../../Locale/labels/labels';
 import { useLocalizations } from '../../Locale/locales';
+import { ModalLayer } from '../../platform/a11y/modal_layer';
 import { pushNamed, useRootNavigation, type RouteName } from '../../platform/navigation';
 import { useRestartApp } from '../../platform/restart/restart';
 import { PromoKit, promoKitSettings, Target } from '../../promo_kit/promo_kit';
@@ -38,6 +40,7 @@ export function useAccountDrawer(): DrawerControl | null {
 export function AccountDrawerLayout({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const direction = useLocalizations().textDirection;
+  const labels = useLabels();
   const [open, setOpenState] = useState(false);
   // Counts the showings: each one builds the drawer anew, so its entrances play every time.
   const [showing, setShowing] = useState(0);
@@ -72,8 +75,20 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
           { backgroundColor: theme.scaffoldBackgroundColor },
         ]}
         overlayStyle={styles.scrim}
-        overlayAccessibilityLabel="Close navigation menu"
-        renderDrawerContent={() => (open || built ? <Account key={showing} /> : null)}
+        overlayAccessibilityLabel={labels.closeMenu}
+        renderDrawerContent={() =>
+          open || built ? (
+            <ModalLayer
+              label={labels.navigationMenu}
+              onClose={() => setOpen(false)}
+              active={open}
+              liveOutside={labels.closeMenu}
+              style={styles.layer}
+            >
+              <Account key={showing} />
+            </ModalLayer>
+          ) : null
+        }
       >
         {children}
       </Drawer>
@@ -85,15 +100,15 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
 export function DrawerMenuButton() {
   const theme = useAppTheme();
   const drawer = useAccountDrawer();
+  const labels = useLabels();
   const open = drawer?.open ?? false;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Open navigation menu"
+      accessibilityLabel={labels.openMenu}
       accessibilityState={{ expanded: open }}
       // The web reads only the aria form.
       aria-expanded={open}
-      hitSlop={8}
       onPress={() => drawer?.setOpen(true)}
       style={styles.menuButton}
     >
@@ -110,7 +125,13 @@ export function UserDetails() {
   return (
     <View style={styles.header}>
       <FadeScaleAnimation>
-        <Image testID="drawer-picture" source={asset('images/profile.png')} style={styles.picture} />
+        <Image
+          accessible={false}
+          accessibilityIgnoresInvertColors
+          testID="drawer-picture"
+          source={asset('images/profile.png')}
+          style={styles.picture}
+        />
       </FadeScaleAnimation>
       <Pressable
         accessibilityRole="button"
@@ -154,13 +175,15 @@ export function LogoutTile() {
         transparent
         visible={asking}
         animationType="fade"
-        // Only the buttons close it; the system back still does, as it does for any dialog.
+        // Only the buttons close it; the system back (and Escape) still does, as for any dialog.
         onRequestClose={() => setAsking(false)}
       >
         <View testID="dialog-barrier" style={styles.barrier}>
-          <View
-            accessibilityRole="alert"
-            accessibilityViewIsModal
+          <ModalLayer
+            role="alertdialog"
+            label={loc.loggingOut}
+            onClose={() => setAsking(false)}
+            active={asking}
             style={[styles.dialog, { backgroundColor: dialogColor }]}
           >
             <Text style={[font(theme.textTheme.headline6, { fontSize: 20, color: theme.defaultTextColor })]}>
@@ -178,7 +201,7 @@ export function LogoutTile() {
               <DialogButton text={loc.no} onPress={() => setAsking(false)} />
               <DialogButton text={loc.yes} onPress={() => logOut(restart)} />
             </View>
-          </View>
+          </ModalLayer>
         </View>
       </Modal>
     </>
@@ -256,6 +279,7 @@ export function Account() {
 
 const styles = StyleSheet.create({
   drawer: { width: kDrawerWidth },
+  layer: { flex: 1 },
   shadow: { boxShadow: '0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

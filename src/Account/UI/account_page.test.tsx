@@ -38,7 +38,9 @@ describe('AccountPageState', () => {
     expect(background('GO OFFLINE')).toBe('#FF3939');
     expect(screen.getByRole('button', { name: 'New Delivery Task' })).toBeTruthy();
     expect(screen.queryByTestId('figures-card')).toBeNull();
-    expect(topMap().props.markers).toEqual([{ id: 'mark1', position: start, icon: deliveryManIcon }]);
+    expect(topMap().props.markers).toEqual([
+      { id: 'mark1', position: start, title: 'Your position', icon: deliveryManIcon },
+    ]);
   });
 
   it('going offline shows the figures, drops the list button and builds a new map view', async () => {
@@ -60,7 +62,9 @@ describe('AccountPageState', () => {
     expect(second.controller.setMapStyle).toHaveBeenCalledTimes(1);
     expect(second.props.markers.map((m) => m.id)).toEqual(['mark1']);
     // The screen keeps its marker set: the new map view shows "mark1" from its first frame.
-    expect(second.firstProps.markers).toEqual([{ id: 'mark1', position: start, icon: deliveryManIcon }]);
+    expect(second.firstProps.markers).toEqual([
+      { id: 'mark1', position: start, title: 'Your position', icon: deliveryManIcon },
+    ]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'GO ONLINE' }));
     expect(screen.getByText("You're Online")).toBeTruthy();
@@ -85,7 +89,7 @@ describe('AccountPageState', () => {
     holdRoutes();
     markerss.length = 0;
     await renderScreen(AccountPageState);
-    expect(topMap().props.markers).toEqual([{ id: 'mark1', position: start }]);
+    expect(topMap().props.markers).toEqual([{ id: 'mark1', position: start, title: 'Your position' }]);
   });
 
   it('the list button pushes the new task over home, which is unchanged on return', async () => {

@@ -8,31 +8,56 @@ interface Entry {
   element: HTMLElement;
   close: () => void;
   opener: Element | null;
+  liveOutside?: string;
 }
 const stack: Entry[] = [];
 const madeInert = new Set<Element>();
 
 /** Marks a subtree that stays live while layers are open (the toasts, which speak up over a dialog). */
 export const keepLiveProps = { dataSet: { layerKeep: 'true' } } as const;
-const keepAttribute = 'data-layer-keep';
 const skippedTags = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT']);
 
-/** Everything but the top layer and its ancestors goes inert: out of the tab order and the accessibility tree. */
+/** The control named `name` nearest to the layer, outside it (a backdrop drawn by a library). */
+function nearestNamed(layer: HTMLElement, name: string): Element[] {
+  for (let scope = layer.parentElement; scope; scope = scope.parentElement) {
+    const found = Array.from(scope.querySelectorAll('[aria-label]')).filter(
+      (el) => el.getAttribute('aria-label') === name && !layer.contains(el),
+    );
+    if (found.length > 0) return found;
+  }
+  return [];
+}
+
+/**
+ * Everything but the top layer (and what must stay live beside it) goes inert: out of the tab
+ * order, the accessibility tree and the reach of pointers.
+ */
 function applyInert(): void {
   madeInert.forEach((el) => el.removeAttribute('inert'));
   madeInert.clear();
   const top = stack[stack.length - 1];
   if (!top) return;
-  let node: Element = top.element;
-  while (node.parentElement && node !== document.body) {
-    for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node || skippedTags.has(sibling.tagName)) continue;
-      if (sibling.hasAttribute('inert') || sibling.hasAttribute(keepAttribute)) continue;
-      sibling.setAttribute('inert', '');
-      madeInert.add(sibling);
+  const targets = new Set<Element>([
+    top.element,
+    ...Array.from(document.querySelectorAll('[data-layer-keep]')),
+    ...(top.liveOutside ? nearestNamed(top.element, top.liveOutside) : []),
+  ]);
+  const onPath = new Set<Element>();
+  targets.forEach((t) => {
+    for (let n: Element | null = t; n; n = n.parentElement) onPath.add(n);
+  });
+  const walk = (parent: Element) => {
+    for (const child of Array.from(parent.children)) {
+      if (targets.has(child) || skippedTags.has(child.tagName) || child.hasAttribute('inert')) continue;
+      if (onPath.has(child)) {
+        walk(child);
+      } else {
+        child.setAttribute('inert', '');
+        madeInert.add(child);
+      }
     }
-    node = node.parentElement;
-  }
+  };
+  walk(document.body);
 }
 
 const tabbableSelector = 'a[href], button, input, select, textarea, [tabindex]';
@@ -118,6 +143,7 @@ export function ModalLayer({
   label,
   onClose,
   active = true,
+  liveOutside,
   role = 'dialog',
   style,
   pointerEvents,
@@ -133,9 +159,16 @@ export function ModalLayer({
     // On the web a View's ref is its DOM element.
     const element = ref.current as unknown as HTMLElement | null;
     if (!active || !element) return;
-    const entry: Entry = { element, close: () => close.current(), opener: document.activeElement };
+    const entry: Entry = {
+      element,
+      close: () => close.current(),
+      opener: document.activeElement,
+      liveOutside,
+    };
     push(entry);
     return () => remove(entry);
+    // The backdrop's name is read once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
   return (
     <View

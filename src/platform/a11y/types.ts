@@ -10,6 +10,8 @@ export interface ModalLayerProps {
   /** False while the layer is still drawn but on its way out: it gives back focus and the page. */
   active?: boolean;
   role?: 'dialog' | 'alertdialog';
+  /** Web: the name of a control outside the layer that stays usable, e.g. a library's backdrop. */
+  liveOutside?: string;
   style?: StyleProp<ViewStyle>;
   pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
   testID?: string;

@@ -1,40 +1,55 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalLayer } from '../../platform/a11y/modal_layer';
 import { SubscribeBloc, SubscribeScope } from '../SubscribeBloc/subscribe_bloc';
 import { overlayStore, type Layer } from '../overlay_store';
-import { LayerContext, LayerDirectionContext, type LayerDirection } from './layer_context';
+import {
+  defaultLayerLabels,
+  LayerContext,
+  LayerDirectionContext,
+  LayerLabelsContext,
+  type LayerDirection,
+  type LayerLabels,
+} from './layer_context';
 import { PromoKitPage } from './promo_kit_page';
 import { SubscribeDialog } from './subscribe_dialog';
 
+// Escape takes the same way out as the back action: the top layer closes.
+const closeTop = () => void overlayStore.closeTop();
+
 function LayerView({ layer }: { layer: Layer }) {
   const context = useMemo(() => ({ close: () => overlayStore.close(layer.key) }), [layer.key]);
+  const labels = useContext(LayerLabelsContext);
   if (layer.kind === 'page') {
     return (
       <LayerContext.Provider value={context}>
-        <View style={StyleSheet.absoluteFill}>
+        <ModalLayer label="Buy this app" onClose={closeTop} style={StyleSheet.absoluteFill}>
           <PromoKitPage {...layer.args} />
-        </View>
+        </ModalLayer>
       </LayerContext.Provider>
     );
   }
   return (
     <LayerContext.Provider value={context}>
-      <KeyboardAvoidingView
-        accessibilityViewIsModal
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[StyleSheet.absoluteFill, styles.centre]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          onPress={context.close}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-        />
-        <SubscribeScope.Provider create={() => new SubscribeBloc()}>
-          <SubscribeDialog />
-        </SubscribeScope.Provider>
-      </KeyboardAvoidingView>
+      <ModalLayer label="Stay in touch." onClose={closeTop} style={StyleSheet.absoluteFill}>
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={[StyleSheet.absoluteFill, styles.centre]}
+        >
+          {/* Out of the tab order: Escape and the close button do the same. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={labels.dismiss}
+            focusable={false}
+            onPress={context.close}
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+          />
+          <SubscribeScope.Provider create={() => new SubscribeBloc()}>
+            <SubscribeDialog />
+          </SubscribeScope.Provider>
+        </KeyboardAvoidingView>
+      </ModalLayer>
     </LayerContext.Provider>
   );
 }
@@ -50,9 +65,13 @@ function documentDirection(): LayerDirection {
  * Mounted once at the root, over the navigation container and under the toasts:
  * shows the promotion pages and subscription dialogs, top-most last.
  * The back action closes the top one, as it pops a pushed route.
- * `textDirection` is the app's layout direction (on the web, read from the document when not given).
+ * `textDirection` is the app's layout direction (on the web, read from the document when not given);
+ * `labels` name the icon controls in the app's language (English when not given).
  */
-export function PromoKitHost({ textDirection }: { textDirection?: LayerDirection } = {}) {
+export function PromoKitHost({
+  textDirection,
+  labels = defaultLayerLabels,
+}: { textDirection?: LayerDirection; labels?: LayerLabels } = {}) {
   const layers = useSyncExternalStore(overlayStore.subscribe, overlayStore.getLayers, overlayStore.getLayers);
   useEffect(() => overlayStore.attachHost(), []);
   const open = layers.length > 0;
@@ -70,11 +89,13 @@ export function PromoKitHost({ textDirection }: { textDirection?: LayerDirection
   if (!open) return null;
   return (
     <LayerDirectionContext.Provider value={textDirection ?? documentDirection()}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {layers.map((layer) => (
-          <LayerView key={layer.key} layer={layer} />
-        ))}
-      </View>
+      <LayerLabelsContext.Provider value={labels}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {layers.map((layer) => (
+            <LayerView key={layer.key} layer={layer} />
+          ))}
+        </View>
+      </LayerLabelsContext.Provider>
     </LayerDirectionContext.Provider>
   );
 }

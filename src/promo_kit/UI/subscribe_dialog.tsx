@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -10,7 +10,7 @@ import { promoKitSettings } from '../config';
 import { SubmittedEvent } from '../SubscribeBloc/subscribe_event';
 import { SubscribeScope } from '../SubscribeBloc/subscribe_bloc';
 import type { SubscribeState } from '../SubscribeBloc/subscribe_state';
-import { useCloseLayer } from './layer_context';
+import { LayerLabelsContext, useCloseLayer } from './layer_context';
 
 /** A short toast at the bottom, the toast component's own look. */
 function showToast(type: 'info' | 'success' | 'error', text: string): void {
@@ -29,6 +29,7 @@ function useSubscribeDialogState() {
 export function SubscribeDialog() {
   const { email, setEmail, subscribeBloc } = useSubscribeDialogState();
   const close = useCloseLayer();
+  const labels = useContext(LayerLabelsContext);
   const { width } = useWindowDimensions();
 
   useHolderListener(subscribeBloc, (state: SubscribeState) => {
@@ -87,13 +88,13 @@ export function SubscribeDialog() {
           source={{ uri: promoKitSettings.subscribeImageUrl }}
           contentFit="contain"
           accessible={false}
+          accessibilityIgnoresInvertColors
           style={styles.fill}
         />
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={10}
+        accessibilityLabel={labels.close}
         onPress={close}
         style={styles.close}
       >
