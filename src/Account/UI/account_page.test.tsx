@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen, rootStack } from '../../../test/support/render';
@@ -24,8 +24,10 @@ jest.mock('../../platform/map_view/map_view', () =>
 
 const start = { latitude: 37.42796133580664, longitude: -122.085749655962 };
 
+/** The switch's colour: its drawn face, inside the larger touch target. */
 function background(label: string): unknown {
-  return StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
+  const face = within(screen.getByRole('button', { name: label })).getByTestId('switch-face');
+  return StyleSheet.flatten(face.props.style).backgroundColor;
 }
 
 setUpMapTests();

@@ -29,7 +29,10 @@ function OnlineSwitch({ offline, onToggle }: { offline: boolean; onToggle: () =>
         onPress={onToggle}
         style={({ pressed }) => [styles.switchTarget, pressed && styles.pressed]}
       >
-        <View style={[styles.switchButton, offline ? styles.goOnline : styles.goOffline]}>
+        <View
+          testID="switch-face"
+          style={[styles.switchButton, offline ? styles.goOnline : styles.goOffline]}
+        >
           <Text
             style={font(theme.textTheme.caption, {
               color: kWhiteColor,

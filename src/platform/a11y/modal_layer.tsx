@@ -39,8 +39,9 @@ export function ModalLayer({
   return (
     <View
       role={role}
-      aria-modal
-      accessibilityViewIsModal
+      // Only while open: a modal view hides everything beside it from VoiceOver.
+      aria-modal={active}
+      accessibilityViewIsModal={active}
       accessibilityLabel={label}
       style={style}
       pointerEvents={pointerEvents}

@@ -174,7 +174,7 @@ export function ModalLayer({
     <View
       ref={ref}
       role={role}
-      aria-modal
+      aria-modal={active}
       aria-label={label}
       style={style}
       pointerEvents={pointerEvents}
