@@ -150,7 +150,11 @@ describe('account drawer in the browser', () => {
 
       // The header's texts open the profile with the drawer left open.
       await openDrawer(page);
-      await button(page, 'Orrin Vale').click();
+      await page
+        .getByRole('button', { name: /^Orrin Vale/ })
+        .locator('visible=true')
+        .first()
+        .click();
       await visible(page, t.editProfile).waitFor();
       await page.waitForTimeout(900);
       await screenshot(page, `account-profile-${mode}`);

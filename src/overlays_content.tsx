@@ -38,7 +38,7 @@ export function Overlays() {
     <>
       <PromoKitHost textDirection={useTextDirection()} labels={layerLabels} />
       {/* Toasts stay live while a dialog makes the rest of the page inert. */}
-      <View {...keepLiveProps} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View {...keepLiveProps} style={styles.toastPlace} pointerEvents="box-none">
         <Toast position="bottom" config={toastConfig} />
       </View>
     </>
@@ -46,6 +46,8 @@ export function Overlays() {
 }
 
 const styles = StyleSheet.create({
+  // A line along the bottom edge: the toasts hang from it without covering the page.
+  toastPlace: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 0 },
   toast: {
     minHeight: 48,
     maxWidth: 360,

@@ -68,7 +68,10 @@ describe('account drawer', () => {
     await renderScreen(WalletPage);
     await openDrawer();
     await fireEvent.press(
-      topDrawer().getByRole('button', { name: 'Orrin Vale', includeHiddenElements: true }),
+      topDrawer().getByRole('button', {
+        name: /Orrin Vale/,
+        includeHiddenElements: true,
+      }),
     );
     expect(rootStack()).toEqual(['/', 'store_profile']);
     await act(async () => rootNavigationRef.goBack());
@@ -89,7 +92,10 @@ describe('account drawer', () => {
     const first = topDrawer().getByTestId('drawer-picture', { includeHiddenElements: true });
     // Staying open (the profile and back) keeps what is shown.
     await fireEvent.press(
-      topDrawer().getByRole('button', { name: 'Orrin Vale', includeHiddenElements: true }),
+      topDrawer().getByRole('button', {
+        name: /Orrin Vale/,
+        includeHiddenElements: true,
+      }),
     );
     await act(async () => rootNavigationRef.goBack());
     expect(topDrawer().getByTestId('drawer-picture', { includeHiddenElements: true })).toBe(first);

@@ -135,7 +135,7 @@ export function UserDetails() {
       </FadeScaleAnimation>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={samplePartner.name}
+        // Named by its three lines: a name that leaves out shown text confuses voice control.
         // The drawer stays open, so going back shows it again.
         onPress={() => pushNamed(navigation, 'store_profile')}
         style={styles.contact}

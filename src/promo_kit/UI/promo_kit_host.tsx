@@ -41,7 +41,7 @@ function LayerView({ layer }: { layer: Layer }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={labels.dismiss}
-            focusable={false}
+            tabIndex={-1}
             onPress={context.close}
             style={[StyleSheet.absoluteFill, styles.barrier]}
           />

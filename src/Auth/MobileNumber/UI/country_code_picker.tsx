@@ -97,7 +97,7 @@ export function CountryCodePicker({
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             aria-hidden
-            focusable={false}
+            tabIndex={-1}
             style={styles.barrier}
             onPress={close}
           />
