@@ -106,7 +106,8 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 function push(entry: Entry): void {
-  if (stack.length === 0) document.addEventListener('keydown', onKeyDown);
+  // Capture: text fields stop their key events from bubbling.
+  if (stack.length === 0) document.addEventListener('keydown', onKeyDown, true);
   stack.push(entry);
   applyInert();
   entry.element.setAttribute('tabindex', '-1');
@@ -118,7 +119,7 @@ function remove(entry: Entry): void {
   if (index < 0) return;
   const wasTop = index === stack.length - 1;
   stack.splice(index, 1);
-  if (stack.length === 0) document.removeEventListener('keydown', onKeyDown);
+  if (stack.length === 0) document.removeEventListener('keydown', onKeyDown, true);
   applyInert();
   if (!wasTop) return;
   // Back to the control that opened the layer, unless focus has already moved on (a new screen).
