@@ -42,6 +42,30 @@ function faults(violations: readonly AxeViolation[]): string[] {
   );
 }
 
+// Controls a finger aims at; links inside running text (the map's attribution) are exempt.
+const smallTargetsScript = `(() => {
+  const controls = document.querySelectorAll(
+    'button, a[href], input, textarea, [role=button], [role=link], [role=radio], [tabindex="0"]',
+  );
+  const small = [];
+  for (const el of controls) {
+    if (el.closest('[inert], [aria-hidden=true], .leaflet-control-attribution')) continue;
+    const r = el.getBoundingClientRect();
+    const shown = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    if (!shown || getComputedStyle(el).visibility === 'hidden') continue;
+    if (r.width < 44 || r.height < 44) {
+      const name = (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40);
+      small.push('target-size-44: ' + name + ' ' + Math.round(r.width) + 'x' + Math.round(r.height));
+    }
+  }
+  return small;
+})()`;
+
+/** Visible controls smaller than 44 × 44. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(smallTargetsScript) as Promise<string[]>;
+}
+
 function visibleButton(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 }
@@ -61,7 +85,7 @@ describe('accessibility checks (axe-core, WCAG 2.2 A/AA) in the browser', () => 
     const { page, errors } = await phonePage(session.browser);
     const found: Record<string, string[]> = {};
     const check = async (screen: string) => {
-      found[screen] = faults(await axeViolations(page));
+      found[screen] = [...faults(await axeViolations(page)), ...(await smallTargets(page))];
     };
 
     await page.goto(session.server.url);

@@ -45,7 +45,8 @@ async function closeNewsletterIfShown(page: Page, waitMs: number): Promise<void>
   } catch {
     return;
   }
-  await page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last().click();
+  // Its close button, named in the app's language, is the dialog's last control.
+  await page.getByRole('dialog', { name: 'Stay in touch.' }).getByRole('button').last().click();
   await subscribe.waitFor({ state: 'hidden' });
 }
 

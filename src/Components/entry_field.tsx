@@ -120,7 +120,8 @@ export function EntryField({
               maxLines !== undefined
                 ? {
                     maxHeight: maxLines * lineHeight + 16,
-                    minHeight: Math.min(maxLines, 1) * lineHeight + 16,
+                    // Never below a 44-point touch target.
+                    minHeight: Math.max(44, Math.min(maxLines, 1) * lineHeight + 16),
                   }
                 : null,
             ]}
