@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { labelTables } from '../src/Locale/labels/labels';
 import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
 import { startAppSessionForSuite } from './support/app_session';
@@ -18,12 +19,14 @@ function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 }
 
+// The menu button is named in the app's language.
+const menuNames = Object.values(labelTables)
+  .map((labels) => `[aria-label="${labels.openMenu}"]`)
+  .join(', ');
+
 /** The shown screen's menu button; its aria-expanded tells whether its drawer is open. */
 function menuButton(page: Page, expanded: boolean): Locator {
-  return page
-    .locator(`[aria-label="Open navigation menu"][aria-expanded="${expanded}"]`)
-    .locator('visible=true')
-    .first();
+  return page.locator(`:is(${menuNames})[aria-expanded="${expanded}"]`).locator('visible=true').first();
 }
 
 /** Waits out the drawer's 0.3 s slide so shots and taps see it at rest. */

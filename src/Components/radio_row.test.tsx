@@ -47,7 +47,8 @@ function Modes() {
 
 it('is one named radio group; a tap checks that row and only that one', async () => {
   await render(<Modes />);
-  expect(screen.getByRole('radiogroup', { name: 'Select Mode' })).toBeTruthy();
+  // The group is a container, not one element: its rows stay separate for screen readers.
+  expect(screen.getByLabelText('Select Mode').props.accessibilityRole).toBe('radiogroup');
   expect(screen.queryByRole('radio', { checked: true })).toBeNull();
   await fireEvent.press(screen.getByRole('radio', { name: 'Light Mode' }));
   expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel)).toEqual([

@@ -49,6 +49,24 @@ describe('ModalLayer (native)', () => {
     expect(announce).toHaveBeenCalledTimes(1);
   });
 
+  it('of two open layers only the top one is modal, so it does not hide the other', async () => {
+    await render(
+      <>
+        <ModalLayer label="Buy this app" onClose={() => {}} testID="page">
+          <Text>page</Text>
+        </ModalLayer>
+        <ModalLayer label="Stay in touch." onClose={() => {}} testID="dialog">
+          <Text>dialog</Text>
+        </ModalLayer>
+      </>,
+    );
+    expect(screen.getByTestId('page', { includeHiddenElements: true }).props.accessibilityViewIsModal).toBe(
+      false,
+    );
+    expect(screen.getByTestId('dialog').props.accessibilityViewIsModal).toBe(true);
+    expect(screen.getByText('dialog')).toBeOnTheScreen();
+  });
+
   it('an unmounted layer no longer counts as open', async () => {
     await render(<Layer active />);
     expect(isModalLayerOpen()).toBe(true);

@@ -1,21 +1,36 @@
-import { useEffect } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, View } from 'react-native';
 
 import type { ModalLayerProps } from './types';
 
-let open = 0;
+// Open layers, top-most last: only the top one is modal, or two modal siblings would hide each other.
+let stack: readonly number[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setStack(next: readonly number[]): void {
+  stack = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const topLayer = () => stack[stack.length - 1];
 
 /** Nothing to mark on native: the toasts are not covered by an inert page there. */
 export const keepLiveProps = {} as const;
 
 /** True while any layer is open. */
 export function isModalLayerOpen(): boolean {
-  return open > 0;
+  return stack.length > 0;
 }
 
 /**
- * Native: the platform's modal view (VoiceOver stays inside), the layer's name announced on
- * open; the system back closes it through the layer's own back handling.
+ * Native: the platform's modal view (VoiceOver stays inside) for the top layer, its name
+ * announced on open; the system back closes it through the layer's own back handling.
  */
 export function ModalLayer({
   label,
@@ -26,22 +41,21 @@ export function ModalLayer({
   testID,
   children,
 }: ModalLayerProps) {
+  const [id] = useState(() => nextId++);
+  const modal = useSyncExternalStore(subscribe, topLayer, topLayer) === id;
   useEffect(() => {
     if (!active) return;
-    open += 1;
+    setStack([...stack, id]);
     AccessibilityInfo.announceForAccessibility(label);
-    return () => {
-      open -= 1;
-    };
+    return () => setStack(stack.filter((l) => l !== id));
     // Announced once per opening, not on a language change while open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [active]);
+  }, [active, id]);
   return (
     <View
       role={role}
-      // Only while open: a modal view hides everything beside it from VoiceOver.
-      aria-modal={active}
-      accessibilityViewIsModal={active}
+      aria-modal={modal}
+      accessibilityViewIsModal={modal}
       accessibilityLabel={label}
       style={style}
       pointerEvents={pointerEvents}
