@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { labelTables } from '../src/Locale/labels/labels';
+import { fillLabel, labelTables, type LabelTable } from '../src/Locale/labels/labels';
 import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
 import { startAppSessionForSuite } from './support/app_session';
@@ -76,15 +76,11 @@ async function goToAddress(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** The chat is opened from a task: new task → accept → message the customer. */
-async function openChat(page: Page, t: Table): Promise<void> {
+/** The chat is opened from a task: new task → accept → message the store. */
+async function openChat(page: Page, t: Table, labels: LabelTable): Promise<void> {
   await button(page, t.newDeliveryTask).click();
   await button(page, t.accept).click();
-  await page
-    .getByRole('button', { name: /^Message/ })
-    .locator('visible=true')
-    .first()
-    .click();
+  await button(page, fillLabel(labels.messageTo, { name: t.store })).click();
   await visible(page, '11:59 am').waitFor();
 }
 
@@ -223,7 +219,7 @@ describe('account drawer in the browser', () => {
     await page.goBack();
     await menuButton(page, false).waitFor();
 
-    await openChat(page, t);
+    await openChat(page, t, labelTables.ar);
     await page.waitForTimeout(900);
     const own = await page.getByTestId('bubble-own-card').locator('visible=true').first().boundingBox();
     const received = await page
@@ -243,7 +239,7 @@ describe('account drawer in the browser', () => {
     const t = english;
     const { page, errors } = await phonePage(session.browser);
     await signIn(page, t, mode === 'dark' ? ['Dark Mode'] : []);
-    await openChat(page, t);
+    await openChat(page, t, labelTables.en);
     const field = page.getByRole('textbox', { name: t.enterMessage }).locator('visible=true').first();
     await field.fill('Almost there');
     await button(page, 'Send').click();
