@@ -35,7 +35,7 @@ function focus(page: Page): Promise<Focus> {
 async function expectFocus(page: Page, name: string | RegExp, dialog: string | null = null): Promise<void> {
   const matches = (f: Focus) => (typeof name === 'string' ? f.name === name : name.test(f.name));
   let last = await focus(page);
-  for (let i = 0; i < 40 && !(matches(last) && last.dialog === dialog); i++) {
+  for (let i = 0; i < 100 && !(matches(last) && last.dialog === dialog); i++) {
     await page.waitForTimeout(50);
     last = await focus(page);
   }

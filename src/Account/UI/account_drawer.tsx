@@ -183,7 +183,6 @@ export function LogoutTile() {
             role="alertdialog"
             label={loc.loggingOut}
             onClose={() => setAsking(false)}
-            active={asking}
             style={[styles.dialog, { backgroundColor: dialogColor }]}
           >
             <Text style={[font(theme.textTheme.headline6, { fontSize: 20, color: theme.defaultTextColor })]}>

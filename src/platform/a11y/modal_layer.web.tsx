@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { ModalLayerProps } from './types';
@@ -123,12 +123,15 @@ function remove(entry: Entry): void {
   applyInert();
   if (!wasTop) return;
   // Back to the control that opened the layer, unless focus has already moved on (a new screen).
-  const active = document.activeElement;
-  const focusLeft = !active || active === document.body || entry.element.contains(active);
-  const opener = entry.opener;
-  if (focusLeft && opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
-    focusQuietly(opener);
-  }
+  // On the next frame: a host modal may still hold focus inside itself until it is gone.
+  requestAnimationFrame(() => {
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected || entry.element.contains(active);
+    const opener = entry.opener;
+    if (lost && opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+      focusQuietly(opener);
+    }
+  });
 }
 
 /** True while any layer is open. */
@@ -156,7 +159,9 @@ export function ModalLayer({
   useEffect(() => {
     close.current = onClose;
   });
-  useEffect(() => {
+  // A layout effect: on closing it runs before the layer leaves the page, while focus is still
+  // inside, so focus goes straight back to the opener instead of passing through <body>.
+  useLayoutEffect(() => {
     // On the web a View's ref is its DOM element.
     const element = ref.current as unknown as HTMLElement | null;
     if (!active || !element) return;

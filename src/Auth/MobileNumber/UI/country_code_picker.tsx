@@ -89,7 +89,7 @@ export function CountryCodePicker({
         {face}
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <ModalLayer label={labels.chooseCountry} onClose={close} active={open} style={styles.layer}>
+        <ModalLayer label={labels.chooseCountry} onClose={close} style={styles.layer}>
           {/* For pointers only: the close button and Escape do the same for everyone else. */}
           <Pressable
             accessibilityRole="button"
