@@ -1,6 +1,11 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
+
+// Every rule of the React Native accessibility set, except hints on every control: the
+// labels say what a control does, and a hint per button would only repeat them.
+const a11yRules = { ...reactNativeA11y.configs.all.rules, 'react-native-a11y/has-accessibility-hint': 'off' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,5 +17,10 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: a11yRules,
   },
 ]);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { fillLabel, labelTables, type LabelTable } from '../src/Locale/labels/labels';
 import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
 import { startAppSessionForSuite } from './support/app_session';
@@ -19,12 +20,14 @@ function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 }
 
+// The menu button is named in the app's language.
+const menuNames = Object.values(labelTables)
+  .map((labels) => `[aria-label="${labels.openMenu}"]`)
+  .join(', ');
+
 /** The shown screen's menu button; its aria-expanded tells whether its drawer is open. */
 function menuButton(page: Page, expanded: boolean): Locator {
-  return page
-    .locator(`[aria-label="Open navigation menu"][aria-expanded="${expanded}"]`)
-    .locator('visible=true')
-    .first();
+  return page.locator(`:is(${menuNames})[aria-expanded="${expanded}"]`).locator('visible=true').first();
 }
 
 /** Waits out the drawer's 0.3 s slide so shots and taps see it at rest. */
@@ -46,7 +49,8 @@ async function closeNewsletterIfShown(page: Page, waitMs: number): Promise<void>
   } catch {
     return;
   }
-  await page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last().click();
+  // Its close button, named in the app's language, is the dialog's last control.
+  await page.getByRole('dialog', { name: 'Stay in touch.' }).getByRole('button').last().click();
   await subscribe.waitFor({ state: 'hidden' });
 }
 
@@ -65,15 +69,11 @@ async function signIn(page: Page, t: Table, choices: readonly string[]): Promise
   await page.waitForTimeout(900);
 }
 
-/** The chat is opened from a task: new task → accept → message the customer. */
-async function openChat(page: Page, t: Table): Promise<void> {
+/** The chat is opened from a task: new task → accept → message the store. */
+async function openChat(page: Page, t: Table, labels: LabelTable): Promise<void> {
   await button(page, t.newDeliveryTask).click();
   await button(page, t.accept).click();
-  await page
-    .getByRole('button', { name: /^Message/ })
-    .locator('visible=true')
-    .first()
-    .click();
+  await button(page, fillLabel(labels.messageTo, { name: t.store })).click();
   await visible(page, '11:59 am').waitFor();
 }
 
@@ -145,7 +145,11 @@ describe('account drawer in the browser', () => {
 
       // The header's texts open the profile with the drawer left open.
       await openDrawer(page);
-      await button(page, 'Orrin Vale').click();
+      await page
+        .getByRole('button', { name: /^Orrin Vale/ })
+        .locator('visible=true')
+        .first()
+        .click();
       await visible(page, t.editProfile).waitFor();
       await page.waitForTimeout(900);
       await screenshot(page, `account-profile-${mode}`);
@@ -210,7 +214,7 @@ describe('account drawer in the browser', () => {
     await page.goBack();
     await menuButton(page, false).waitFor();
 
-    await openChat(page, t);
+    await openChat(page, t, labelTables.ar);
     await page.waitForTimeout(900);
     const own = await page.getByTestId('bubble-own-card').locator('visible=true').first().boundingBox();
     const received = await page
@@ -230,7 +234,7 @@ describe('account drawer in the browser', () => {
     const t = english;
     const { page, errors } = await phonePage(session.browser);
     await signIn(page, t, mode === 'dark' ? ['Dark Mode'] : []);
-    await openChat(page, t);
+    await openChat(page, t, labelTables.en);
     const field = page.getByRole('textbox', { name: t.enterMessage }).locator('visible=true').first();
     await field.fill('Almost there');
     await button(page, 'Send').click();

@@ -112,7 +112,8 @@ async function signIn(page: Page, t: Table, choices: readonly string[]): Promise
   await button(page, english.continueText).click();
   // The newsletter dialog opens over the flow a few seconds after the phone screen shows.
   await button(page, 'Subscribe Now').waitFor({ state: 'visible', timeout: 15_000 });
-  await button(page, 'Close').click();
+  // Its close button, named in the app's language, is the dialog's last control.
+  await page.getByRole('dialog', { name: 'Stay in touch.' }).getByRole('button').last().click();
   await button(page, 'Subscribe Now').waitFor({ state: 'hidden' });
   for (let step = 0; step < 3; step++) {
     await button(page, t.continueText).click();

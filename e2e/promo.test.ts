@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
+import { arabicLabels } from '../src/Locale/labels/ar';
 import { startSubscribeServer, type SubscribeServer } from '../test/support/subscribe_server';
 import { launchBrowser, phonePage, repoRoot, screenshot } from './support/browser';
 import { startWebServer, type WebServer } from './support/web_server';
@@ -194,7 +195,7 @@ describe('"Buy this app" in the drawer', () => {
   });
 });
 
-it('in Arabic the dialog keeps its English texts and mirrors: its close button sits at the top left', async () => {
+it('in Arabic the dialog keeps its English texts and mirrors: its close button (named in Arabic) sits at the top left', async () => {
   const { page, errors } = await phonePage(browser);
   await wire(page);
   await page.goto(web.url);
@@ -203,7 +204,7 @@ it('in Arabic the dialog keeps its English texts and mirrors: its close button s
   await visibleButton(page, 'Continue').click(); /* still English on this screen */
   await visibleText(page, 'Stay in touch.').waitFor({ timeout: 15_000 });
   await screenshot(page, 'promo-dialog-ar-light');
-  const close = await visibleButton(page, 'Close').boundingBox();
+  const close = await visibleButton(page, arabicLabels.close).boundingBox();
   const card = await visibleText(page, 'Stay in touch.').boundingBox();
   expect(close!.x).toBeLessThan(card!.x);
   expect(errors).toEqual([]);

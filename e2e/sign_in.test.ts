@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { labelTables } from '../src/Locale/labels/labels';
 import { phonePage, screenshot } from './support/browser';
 import { startAppSessionForSuite } from './support/app_session';
 
@@ -17,7 +18,8 @@ function visible(page: Page, role: 'button' | 'heading' | 'textbox', name: strin
 async function closeNewsletterIfShown(page: Page): Promise<void> {
   const subscribe = page.getByRole('button', { name: 'Subscribe Now' }).locator('visible=true');
   if ((await subscribe.count()) > 0) {
-    await page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last().click();
+    // Its close button, named in the app's language, is the dialog's last control.
+    await page.getByRole('dialog', { name: 'Stay in touch.' }).getByRole('button').last().click();
     await subscribe.first().waitFor({ state: 'hidden' });
   }
 }
@@ -139,10 +141,10 @@ describe('sign-in flow in the browser', () => {
   it('the country-code picker changes the dial code on the face', async () => {
     const { page, errors } = await phonePage(session.browser);
     await openFlow(page);
-    await click(page, visible(page, 'button', /^\+1 /));
+    await click(page, visible(page, 'button', 'Country code +1, United States'));
     await visible(page, 'textbox', 'Search').fill('germ');
     await click(page, visible(page, 'button', 'Germany +49'));
-    await visible(page, 'button', /^\+49 /).waitFor();
+    await visible(page, 'button', 'Country code +49, Germany').waitFor();
     expect(errors).toEqual([]);
   });
 });
@@ -171,13 +173,14 @@ describe('sign-in screens, light/dark, English/Arabic', () => {
     await settle();
     await screenshot(page, name('phone'));
 
-    // The picker's list over the phone screen; its own labels are English only.
+    // The picker's list over the phone screen, its controls named in the app's language.
+    const labels = labelTables[language];
     await click(page, (await visibleButtons(page))[0]);
-    await visible(page, 'textbox', 'Search').waitFor();
+    await visible(page, 'textbox', labels.search).waitFor();
     await page.waitForTimeout(400); // the list's fade
     await screenshot(page, name('picker'));
-    await page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last().click();
-    await visible(page, 'textbox', 'Search').waitFor({ state: 'hidden' });
+    await visible(page, 'button', labels.close).click();
+    await visible(page, 'textbox', labels.search).waitFor({ state: 'hidden' });
 
     // The face of the picker, Continue on the number row, then the social buttons.
     await click(page, (await visibleButtons(page))[1]);

@@ -1,7 +1,10 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { useLabels } from './Locale/labels/labels';
 import { useTextDirection } from './Locale/locales';
+import { keepLiveProps } from './platform/a11y/modal_layer';
 import { openBackLayer } from './platform/back_layers';
 import { KeyboardAvoidingView } from './platform/keyboard/keyboard';
 import { PromoKitHost } from './promo_kit/promo_kit';
@@ -28,19 +31,30 @@ const toastConfig: ToastConfig = {
 
 /** What shows over every screen: the promotion module's layers and the toasts. */
 export function Overlays() {
+  const labels = useLabels();
+  const layerLabels = useMemo(
+    () => ({ back: labels.back, close: labels.close, dismiss: labels.dismiss }),
+    [labels],
+  );
   return (
     <>
       <PromoKitHost
         textDirection={useTextDirection()}
         keyboardAvoider={KeyboardAvoidingView}
         registerBackLayer={openBackLayer}
+        labels={layerLabels}
       />
-      <Toast position="bottom" config={toastConfig} />
+      {/* Toasts stay live while a dialog makes the rest of the page inert. */}
+      <View {...keepLiveProps} style={styles.toastPlace} pointerEvents="box-none">
+        <Toast position="bottom" config={toastConfig} />
+      </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  // A line along the bottom edge: the toasts hang from it without covering the page.
+  toastPlace: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 0 },
   toast: {
     minHeight: 48,
     maxWidth: 360,

@@ -6,6 +6,7 @@ import { AppBar, kToolbarHeight } from '../Components/app_bar';
 import { BottomBar } from '../Components/bottom_bar';
 import { FadeSlideAnimation } from '../Components/entrance';
 import { KeyboardStickyView } from '../platform/keyboard/keyboard';
+import { ScreenTitle } from '../Components/screen_title';
 import { useLocalizations } from '../Locale/locales';
 import { useAppTheme } from '../theme_cubit';
 import { font } from '../Themes/style';
@@ -32,11 +33,7 @@ export function FlowPage({ title, appBarColor, children }: FlowPageProps) {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}>
       <AppBar
         backgroundColor={appBarColor}
-        title={
-          <Text accessibilityRole="header" style={font(theme.textTheme.caption, { fontSize: 16.7 })}>
-            {title}
-          </Text>
-        }
+        title={<ScreenTitle style={font(theme.textTheme.caption, { fontSize: 16.7 })}>{title}</ScreenTitle>}
       />
       <FadeSlideAnimation>{children}</FadeSlideAnimation>
     </View>

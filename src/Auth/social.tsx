@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../Components/app_bar';
 import { FadeSlideAnimation } from '../Components/entrance';
 import { kBottomBarClearance } from '../Components/bottom_bar';
+import { ScreenTitle } from '../Components/screen_title';
 import { EntryField } from '../Components/entry_field';
 import { useLocalizations } from '../Locale/locales';
 import { KeyboardAwareScrollView } from '../platform/keyboard/keyboard';
@@ -31,9 +32,9 @@ export function SocialLogIn() {
             keyboardShouldPersistTaps="handled"
             bottomOffset={kBottomBarClearance}
           >
-            <Text style={[font(theme.textTheme.headline4, { fontSize: 20 }), styles.greeting]}>
+            <ScreenTitle style={[font(theme.textTheme.headline4, { fontSize: 20 }), styles.greeting]}>
               {loc.hey}
-            </Text>
+            </ScreenTitle>
             <View style={{ height: 30 }} />
             <EntryField
               value={number}

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLabels } from '../Locale/labels/labels';
 import { useLocalizations } from '../Locale/locales';
 import { useCanPop } from '../platform/navigation';
 import { useAppTheme } from '../theme_cubit';
@@ -30,11 +31,11 @@ export function BackButton({ color, onPress }: { color?: string; onPress?: () =>
   const navigation = useNavigation();
   const theme = useAppTheme();
   const loc = useLocalizations();
+  const labels = useLabels();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={8}
+      accessibilityLabel={labels.back}
       onPress={onPress ?? (() => navigation.goBack())}
       style={styles.leading}
     >

@@ -127,6 +127,8 @@ export function EntryField({
       <View style={[styles.row, underline, border === 'none' || focused ? null : styles.thinLine]}>
         {image ? (
           <Image
+            accessible={false}
+            accessibilityIgnoresInvertColors
             testID="entry-field-icon"
             source={asset(image)}
             style={[styles.icon, { tintColor: kMainColor }]}
@@ -170,7 +172,14 @@ export function EntryField({
             textContentType={autofill ? iosContentTypes[autofill] : undefined}
             cursorColor={kMainColor}
             selectionColor={kMainColor}
-            style={[caption, styles.input, maxLines === 1 && hintEllipsis, { textAlign }]}
+            style={[
+              caption,
+              styles.input,
+              maxLines === 1 && hintEllipsis,
+              { textAlign },
+              // A field with a line limit is never below a 44-point touch target.
+              maxLines !== undefined && styles.touchTarget,
+            ]}
           />
         </View>
         {suffixIcon}
@@ -180,6 +189,7 @@ export function EntryField({
 }
 
 const styles = StyleSheet.create({
+  touchTarget: { minHeight: 44 },
   outer: { paddingHorizontal: 8, paddingVertical: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The focused underline is a point thicker; the unfocused one keeps the row's height.

@@ -17,7 +17,13 @@ export function BuildListTile({ image, text, onTap }: BuildListTileProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onTap} style={styles.row}>
       <FadeScaleAnimation>
-        <Image source={asset(image)} style={styles.icon} resizeMode="contain" />
+        <Image
+          accessible={false}
+          accessibilityIgnoresInvertColors
+          source={asset(image)}
+          style={styles.icon}
+          resizeMode="contain"
+        />
       </FadeScaleAnimation>
       <Text style={[font(theme.textTheme.headline4, { fontWeight: 500 }), styles.title]}>{text}</Text>
     </Pressable>

@@ -7,6 +7,7 @@ import { asset, type AssetName } from '../assets';
 import { BottomBar, kBottomBarClearance } from '../Components/bottom_bar';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../Components/entrance';
 import { EntryField } from '../Components/entry_field';
+import { useLabels } from '../Locale/labels/labels';
 import { useLocalizations } from '../Locale/locales';
 import { KeyboardAwareScrollView, KeyboardStickyView } from '../platform/keyboard/keyboard';
 import { popAndPush, useRootNavigation } from '../platform/navigation';
@@ -38,6 +39,8 @@ function DocumentRow({
   return (
     <View style={styles.docRow}>
       <Image
+        accessible={false}
+        accessibilityIgnoresInvertColors
         testID={`doc-icon-${icon}`}
         source={asset(icon)}
         style={[styles.docIcon, { tintColor: tint }]}
@@ -64,6 +67,7 @@ function DocumentRow({
 export function RegisterForm() {
   const theme = useAppTheme();
   const loc = useLocalizations();
+  const labels = useLabels();
   const navigation = useRootNavigation();
   const heading = sectionHeadingStyle(theme);
   return (
@@ -71,10 +75,17 @@ export function RegisterForm() {
       <KeyboardAwareScrollView bottomOffset={kBottomBarClearance}>
         <ThickDivider height={8} />
         <View style={styles.featureSection}>
-          <Text style={[heading, styles.featureHeading]}>{loc.upper(loc.featureImage)}</Text>
+          <Text accessibilityRole="header" aria-level={2} style={[heading, styles.featureHeading]}>
+            {loc.upper(loc.featureImage)}
+          </Text>
           <View style={styles.featureRow}>
             <FadeScaleAnimation>
-              <Image source={asset('images/profile.png')} style={styles.feature} />
+              <Image
+                accessibilityLabel={labels.profilePicture}
+                accessibilityIgnoresInvertColors
+                source={asset('images/profile.png')}
+                style={styles.feature}
+              />
             </FadeScaleAnimation>
             <MaterialIcons name="photo-camera" size={19} color={kMainColor} style={styles.camera} />
             <Text style={[font(theme.textTheme.caption, { color: kMainColor }), styles.uploadPhoto]}>
@@ -83,7 +94,9 @@ export function RegisterForm() {
           </View>
         </View>
         <ThickDivider height={8} />
-        <Text style={[heading, styles.heading]}>{loc.upper(loc.profileInfo)}</Text>
+        <Text accessibilityRole="header" aria-level={2} style={[heading, styles.heading]}>
+          {loc.upper(loc.profileInfo)}
+        </Text>
         <View style={styles.fields}>
           <EntryField
             label={loc.upper(loc.fullName)}
@@ -110,7 +123,9 @@ export function RegisterForm() {
         </View>
         <View style={styles.gap} />
         <ThickDivider height={8} />
-        <Text style={[heading, styles.heading]}>{loc.upper(loc.documentation)}</Text>
+        <Text accessibilityRole="header" aria-level={2} style={[heading, styles.heading]}>
+          {loc.upper(loc.documentation)}
+        </Text>
         <DocumentRow
           icon="images/icons/id1.png"
           tint={kMainColor}

@@ -2,6 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { arabicLabels } from '../../Locale/labels/ar';
+import { englishLabels } from '../../Locale/labels/en';
+import { frenchLabels } from '../../Locale/labels/fr';
 import { AppLocalizations } from '../../Locale/locales';
 import { rootNavigationRef } from '../../platform/navigation';
 import { settings } from '../../settings';
@@ -21,12 +24,9 @@ afterEach(() => {
   global.fetch = realFetch;
 });
 
-/** The menu button of the top screen (screens below stay mounted). */
-function topMenuButton() {
-  const buttons = screen.getAllByRole('button', {
-    name: 'Open navigation menu',
-    includeHiddenElements: true,
-  });
+/** The menu button of the top screen (screens below stay mounted), named in the current language. */
+function topMenuButton(name = englishLabels.openMenu) {
+  const buttons = screen.getAllByRole('button', { name, includeHiddenElements: true });
   return buttons[buttons.length - 1];
 }
 
@@ -35,9 +35,9 @@ function topDrawer() {
   return within(drawers[drawers.length - 1]);
 }
 
-async function openDrawer() {
-  await fireEvent.press(topMenuButton());
-  expect(topMenuButton().props.accessibilityState).toMatchObject({ expanded: true });
+async function openDrawer(menuName = englishLabels.openMenu) {
+  await fireEvent.press(topMenuButton(menuName));
+  expect(topMenuButton(menuName).props.accessibilityState).toMatchObject({ expanded: true });
 }
 
 describe('account drawer', () => {
@@ -68,7 +68,10 @@ describe('account drawer', () => {
     await renderScreen(WalletPage);
     await openDrawer();
     await fireEvent.press(
-      topDrawer().getByRole('button', { name: 'Orrin Vale', includeHiddenElements: true }),
+      topDrawer().getByRole('button', {
+        name: /Orrin Vale/,
+        includeHiddenElements: true,
+      }),
     );
     expect(rootStack()).toEqual(['/', 'store_profile']);
     await act(async () => rootNavigationRef.goBack());
@@ -89,7 +92,10 @@ describe('account drawer', () => {
     const first = topDrawer().getByTestId('drawer-picture', { includeHiddenElements: true });
     // Staying open (the profile and back) keeps what is shown.
     await fireEvent.press(
-      topDrawer().getByRole('button', { name: 'Orrin Vale', includeHiddenElements: true }),
+      topDrawer().getByRole('button', {
+        name: /Orrin Vale/,
+        includeHiddenElements: true,
+      }),
     );
     await act(async () => rootNavigationRef.goBack());
     expect(topDrawer().getByTestId('drawer-picture', { includeHiddenElements: true })).toBe(first);
@@ -102,7 +108,10 @@ describe('account drawer', () => {
   it('shows its labels in the current language, sample identity unchanged', async () => {
     const { languageCubit } = await renderScreen(WalletPage);
     await act(async () => languageCubit.selectFrenchLanguage());
-    await openDrawer();
+    expect(
+      screen.queryByRole('button', { name: englishLabels.openMenu, includeHiddenElements: true }),
+    ).toBeNull();
+    await openDrawer(frenchLabels.openMenu);
     const drawer = topDrawer();
     for (const label of [fr.homeText, fr.insight, fr.wallet, fr.tnc, fr.support, fr.settings, fr.logout]) {
       expect(drawer.getByRole('button', { name: label, includeHiddenElements: true })).toBeTruthy();
@@ -151,7 +160,7 @@ describe('logout', () => {
       backgroundColor: darkTheme.scaffoldBackgroundColor,
       direction: 'rtl',
     });
-    await fireEvent.press(topMenuButton());
+    await fireEvent.press(topMenuButton(arabicLabels.openMenu));
     await fireEvent.press(topDrawer().getByRole('button', { name: ar.logout, includeHiddenElements: true }));
     expect(screen.getByText(ar.areYouSure)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: ar.yes }));

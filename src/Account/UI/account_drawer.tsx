@@ -7,8 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asset, type AssetName } from '../../assets';
 import { FadeScaleAnimation } from '../../Components/entrance';
 import { BuildListTile } from '../../Components/list_tile';
+import { useLabels } from '../../Locale/labels/labels';
 import { useLocalizations } from '../../Locale/locales';
 import { useBackLayer } from '../../platform/back_layers';
+import { ModalLayer } from '../../platform/a11y/modal_layer';
 import { pushNamed, useRootNavigation, type RouteName } from '../../platform/navigation';
 import { useRestartApp } from '../../platform/restart/restart';
 import { PromoKit, promoKitSettings, Target } from '../../promo_kit/promo_kit';
@@ -39,6 +41,7 @@ export function useAccountDrawer(): DrawerControl | null {
 export function AccountDrawerLayout({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const direction = useLocalizations().textDirection;
+  const labels = useLabels();
   const [open, setOpenState] = useState(false);
   // Counts the showings: each one builds the drawer anew, so its entrances play every time.
   const [showing, setShowing] = useState(0);
@@ -70,8 +73,20 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
         // The shadow only while open: closed, it would bleed in from the edge.
         drawerStyle={[styles.drawer, open && styles.shadow, { backgroundColor: theme.canvasColor }]}
         overlayStyle={styles.scrim}
-        overlayAccessibilityLabel="Close navigation menu"
-        renderDrawerContent={() => (open || built ? <Account key={showing} /> : null)}
+        overlayAccessibilityLabel={labels.closeMenu}
+        renderDrawerContent={() =>
+          open || built ? (
+            <ModalLayer
+              label={labels.navigationMenu}
+              onClose={() => setOpen(false)}
+              active={open}
+              liveOutside={labels.closeMenu}
+              style={styles.layer}
+            >
+              <Account key={showing} />
+            </ModalLayer>
+          ) : null
+        }
       >
         {children}
       </Drawer>
@@ -83,15 +98,15 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
 export function DrawerMenuButton() {
   const theme = useAppTheme();
   const drawer = useAccountDrawer();
+  const labels = useLabels();
   const open = drawer?.open ?? false;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Open navigation menu"
+      accessibilityLabel={labels.openMenu}
       accessibilityState={{ expanded: open }}
       // The web reads only the aria form.
       aria-expanded={open}
-      hitSlop={8}
       onPress={() => drawer?.setOpen(true)}
       style={styles.menuButton}
     >
@@ -108,11 +123,17 @@ export function UserDetails() {
   return (
     <View style={styles.header}>
       <FadeScaleAnimation>
-        <Image testID="drawer-picture" source={asset('images/profile.png')} style={styles.picture} />
+        <Image
+          accessible={false}
+          accessibilityIgnoresInvertColors
+          testID="drawer-picture"
+          source={asset('images/profile.png')}
+          style={styles.picture}
+        />
       </FadeScaleAnimation>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={samplePartner.name}
+        // Named by its three lines: a name that leaves out shown text confuses voice control.
         // The drawer stays open, so going back shows it again.
         onPress={() => pushNamed(navigation, 'store_profile')}
         style={styles.contact}
@@ -144,13 +165,14 @@ export function LogoutTile() {
         transparent
         visible={asking}
         animationType="fade"
-        // A tap outside does not close it; the back action does, as for any dialog.
+        // Only the buttons close it; the system back (and Escape) still does, as for any dialog.
         onRequestClose={() => setAsking(false)}
       >
         <View testID="dialog-barrier" style={styles.barrier}>
-          <View
-            accessibilityRole="alert"
-            accessibilityViewIsModal
+          <ModalLayer
+            role="alertdialog"
+            label={loc.loggingOut}
+            onClose={() => setAsking(false)}
             style={[styles.dialog, { backgroundColor: dialogColor }]}
           >
             <Text style={[font(theme.textTheme.headline6, { fontSize: 20, color: theme.defaultTextColor })]}>
@@ -168,7 +190,7 @@ export function LogoutTile() {
               <DialogButton text={loc.no} onPress={() => setAsking(false)} />
               <DialogButton text={loc.yes} onPress={restart} />
             </View>
-          </View>
+          </ModalLayer>
         </View>
       </Modal>
     </>
@@ -246,6 +268,7 @@ export function Account() {
 
 const styles = StyleSheet.create({
   drawer: { width: kDrawerWidth },
+  layer: { flex: 1 },
   // Elevation 16.
   shadow: {
     boxShadow:

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen, rootStack } from '../../../test/support/render';
@@ -24,8 +24,10 @@ jest.mock('../../platform/map_view/map_view', () =>
 
 const start = { latitude: 37.42796133580664, longitude: -122.085749655962 };
 
+/** The switch's colour: its drawn face, inside the larger touch target. */
 function background(label: string): unknown {
-  return StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
+  const face = within(screen.getByRole('button', { name: label })).getByTestId('switch-face');
+  return StyleSheet.flatten(face.props.style).backgroundColor;
 }
 
 setUpMapTests();
@@ -38,7 +40,9 @@ describe('AccountPageState', () => {
     expect(background('GO OFFLINE')).toBe('#FF3939');
     expect(screen.getByRole('button', { name: 'New Delivery Task' })).toBeTruthy();
     expect(screen.queryByTestId('figures-card')).toBeNull();
-    expect(topMap().props.markers).toEqual([{ id: 'mark1', position: start, icon: deliveryManIcon }]);
+    expect(topMap().props.markers).toEqual([
+      { id: 'mark1', position: start, title: 'Your position', icon: deliveryManIcon },
+    ]);
   });
 
   it('going offline shows the figures, drops the list button and builds a new map view', async () => {
@@ -60,7 +64,9 @@ describe('AccountPageState', () => {
     expect(second.controller.setMapStyle).toHaveBeenCalledTimes(1);
     expect(second.props.markers.map((m) => m.id)).toEqual(['mark1']);
     // The screen keeps its marker set: the new map view shows "mark1" from its first frame.
-    expect(second.firstProps.markers).toEqual([{ id: 'mark1', position: start, icon: deliveryManIcon }]);
+    expect(second.firstProps.markers).toEqual([
+      { id: 'mark1', position: start, title: 'Your position', icon: deliveryManIcon },
+    ]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'GO ONLINE' }));
     expect(screen.getByText("You're Online")).toBeTruthy();
@@ -85,7 +91,7 @@ describe('AccountPageState', () => {
     holdRoutes();
     markerss.length = 0;
     await renderScreen(AccountPageState);
-    expect(topMap().props.markers).toEqual([{ id: 'mark1', position: start }]);
+    expect(topMap().props.markers).toEqual([{ id: 'mark1', position: start, title: 'Your position' }]);
   });
 
   it('the list button pushes the new task over home, which is unchanged on return', async () => {

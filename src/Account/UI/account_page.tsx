@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../Components/app_bar';
 import { FadeScaleAnimation } from '../../Components/entrance';
+import { ScreenTitle } from '../../Components/screen_title';
 import { useLocalizations } from '../../Locale/locales';
 import { OrderMapProvider } from '../../OrderMapBloc/order_map_provider';
 import { OrderMap, useMapStyleLoad } from '../../OrderMap/UI/order_map_parts';
@@ -26,23 +27,23 @@ function OnlineSwitch({ offline, onToggle }: { offline: boolean; onToggle: () =>
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onToggle}
-        hitSlop={4}
-        style={({ pressed }) => [
-          styles.switchButton,
-          offline ? styles.goOnline : styles.goOffline,
-          pressed && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.switchTarget, pressed && styles.pressed]}
       >
-        <Text
-          style={font(theme.textTheme.caption, {
-            color: kWhiteColor,
-            fontWeight: 700,
-            fontSize: 11.7,
-            letterSpacing: 0.06,
-          })}
+        <View
+          testID="switch-face"
+          style={[styles.switchButton, offline ? styles.goOnline : styles.goOffline]}
         >
-          {label}
-        </Text>
+          <Text
+            style={font(theme.textTheme.caption, {
+              color: kWhiteColor,
+              fontWeight: 700,
+              fontSize: 11.7,
+              letterSpacing: 0.06,
+            })}
+          >
+            {label}
+          </Text>
+        </View>
       </Pressable>
     </FadeScaleAnimation>
   );
@@ -94,9 +95,9 @@ export function AccountPageBody() {
         height={80}
         leading={<DrawerMenuButton />}
         title={
-          <Text accessibilityRole="header" style={font(theme.textTheme.headline4, { fontWeight: 500 })}>
+          <ScreenTitle style={font(theme.textTheme.headline4, { fontWeight: 500 })}>
             {offline ? loc.offlineText : loc.onlineText}
-          </Text>
+          </ScreenTitle>
         }
         actions={<OnlineSwitch offline={offline} onToggle={toggle} />}
       />
@@ -134,7 +135,9 @@ export function AccountPageState() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   pressed: { opacity: 0.8 },
-  switchInset: { padding: 12 },
+  // The drawn button is 36 high; the pressable around it is the 44-point target.
+  switchInset: { paddingHorizontal: 12, paddingVertical: 8 },
+  switchTarget: { minHeight: 44, justifyContent: 'center' },
   switchButton: {
     minHeight: 36,
     minWidth: 64,

@@ -53,7 +53,7 @@ describe('chat', () => {
     await renderScreen(WalletPage);
     await act(async () => rootNavigationRef.navigate('chat_page'));
     expect(rootStack()).toEqual(['/', 'chat_page']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Call Orrin Vale' }));
     expect(rootStack()).toEqual(['/', 'chat_page']);
     await fireEvent.press(screen.getByRole('button', { name: 'Close chat' }));
     expect(rootStack()).toEqual(['/']);

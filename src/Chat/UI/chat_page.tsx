@@ -19,6 +19,8 @@ import { asset } from '../../assets';
 import { kToolbarHeight } from '../../Components/app_bar';
 import { CustomAppBar } from '../../Components/custom_appbar';
 import { FadeSlideAnimation } from '../../Components/entrance';
+import { ScreenTitle } from '../../Components/screen_title';
+import { fillLabel, useLabels } from '../../Locale/labels/labels';
 import { EntryField } from '../../Components/entry_field';
 import { useLocalizations } from '../../Locale/locales';
 import { KeyboardAvoidingView } from '../../platform/keyboard/keyboard';
@@ -104,15 +106,25 @@ export function MessageStream() {
 
 function ChatHeader() {
   const theme = useAppTheme();
+  const labels = useLabels();
   return (
     <View style={[styles.header, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <Image source={asset('images/profile.png')} style={styles.avatar} />
+      <Image
+        accessible={false}
+        accessibilityIgnoresInvertColors
+        source={asset('images/profile.png')}
+        style={styles.avatar}
+      />
       <View style={styles.headerTexts}>
-        <Text style={font(theme.textTheme.headline4)}>{samplePartner.name}</Text>
+        <ScreenTitle style={font(theme.textTheme.headline4)}>{samplePartner.name}</ScreenTitle>
         <Text style={font(theme.textTheme.headline6)}>{'\nDelivery Partner'}</Text>
       </View>
       {/* The call button is a mock-up. */}
-      <Pressable accessibilityRole="button" accessibilityLabel="Call" hitSlop={10} style={styles.iconButton}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={fillLabel(labels.callTo, { name: samplePartner.name })}
+        style={styles.iconButton}
+      >
         <MaterialIcons name="phone" size={24} color={kMainColor} />
       </Pressable>
     </View>
@@ -123,6 +135,7 @@ function ChatHeader() {
 export function ChatWidget() {
   const theme = useAppTheme();
   const loc = useLocalizations();
+  const labels = useLabels();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The field's text controller: lives and dies with the screen.
@@ -135,7 +148,7 @@ export function ChatWidget() {
           leading={
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close chat"
+              accessibilityLabel={labels.closeChat}
               onPress={() => navigation.goBack()}
               style={styles.leading}
             >
@@ -163,7 +176,7 @@ export function ChatWidget() {
               suffixIcon={
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Send"
+                  accessibilityLabel={labels.send}
                   onPress={() => setText('')}
                   style={styles.iconButton}
                 >

@@ -3,6 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { asset } from '../../assets';
 import { BottomBar } from '../../Components/bottom_bar';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../../Components/entrance';
+import { ScreenTitle } from '../../Components/screen_title';
+import { useLabels } from '../../Locale/labels/labels';
 import { useLocalizations } from '../../Locale/locales';
 import { popAndPush, useRootNavigation } from '../../platform/navigation';
 import { useAppTheme } from '../../theme_cubit';
@@ -15,6 +17,7 @@ const kFigureLabelColor = argb(0xff818181);
 export function DeliverySuccessful() {
   const theme = useAppTheme();
   const loc = useLocalizations();
+  const labels = useLabels();
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
   const label = font(theme.textTheme.caption, { color: kFigureLabelColor });
@@ -36,9 +39,14 @@ export function DeliverySuccessful() {
           <View testID="delivery-summary-column" style={[styles.column, { height: height * 1.1 }]}>
             <View style={styles.flexible} />
             <FadeScaleAnimation>
-              <Image source={asset('images/delivery done.png')} style={styles.picture} />
+              <Image
+                accessibilityLabel={labels.deliveredPicture}
+                accessibilityIgnoresInvertColors
+                source={asset('images/delivery done.png')}
+                style={styles.picture}
+              />
             </FadeScaleAnimation>
-            <Text
+            <ScreenTitle
               style={font(theme.textTheme.bodyText1, {
                 fontSize: 20,
                 letterSpacing: 0.1,
@@ -46,7 +54,7 @@ export function DeliverySuccessful() {
               })}
             >
               {loc.delivered}
-            </Text>
+            </ScreenTitle>
             <Text
               style={[
                 font(theme.textTheme.subtitle2, { fontWeight: 400, color: theme.secondaryHeaderColor }),

@@ -50,8 +50,8 @@ describe('NewDeliveryPage', () => {
     holdRoutes();
     await openNewTask();
     expect(topMap().props.markers).toEqual([
-      { id: 'mark1', position: start, icon: deliveryManIcon },
-      { id: 'mark2', position: end, icon: mapPinIcon },
+      { id: 'mark1', position: start, title: 'Your position', icon: deliveryManIcon },
+      { id: 'mark2', position: end, title: 'Delivery point', icon: mapPinIcon },
     ]);
     expect(topMap().controller.setMapStyle).toHaveBeenCalledTimes(1);
   });
@@ -61,8 +61,8 @@ describe('NewDeliveryPage', () => {
     markerss.length = 1;
     await openNewTask();
     expect(topMap().props.markers).toEqual([
-      { id: 'mark1', position: start, icon: deliveryManIcon },
-      { id: 'mark2', position: end },
+      { id: 'mark1', position: start, title: 'Your position', icon: deliveryManIcon },
+      { id: 'mark2', position: end, title: 'Delivery point' },
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLabels, type LabelTable } from '../../Locale/labels/labels';
 import { useLocalizations } from '../../Locale/locales';
 import { kGooglePlex, MapUtils, useMarkerIcons } from '../../map_utils';
 import { kEndPoint, kStartPoint } from '../../OrderMapBloc/order_map_bloc';
@@ -11,16 +12,20 @@ import type { LatLng, MapController, MapMarker, MarkerIcon, RouteLine } from '..
 
 export type MarkerId = 'mark1' | 'mark2';
 
-const markerPlaces: Record<MarkerId, { position: LatLng; iconIndex: number }> = {
-  mark1: { position: kStartPoint, iconIndex: 0 },
-  mark2: { position: kEndPoint, iconIndex: 1 },
+const markerPlaces: Record<MarkerId, { position: LatLng; iconIndex: number; title: keyof LabelTable }> = {
+  mark1: { position: kStartPoint, iconIndex: 0, title: 'yourPosition' },
+  mark2: { position: kEndPoint, iconIndex: 1, title: 'deliveryPoint' },
 };
 
-/** A screen marker: the partner ("mark1") or the map pin ("mark2"); without its icon until that is made. */
-export function buildMarker(id: MarkerId, icons: readonly MarkerIcon[]): MapMarker {
-  const { position, iconIndex } = markerPlaces[id];
+/**
+ * A screen marker: the partner ("mark1") or the map pin ("mark2"), named for screen readers;
+ * without its icon until that is made.
+ */
+export function buildMarker(id: MarkerId, icons: readonly MarkerIcon[], labels: LabelTable): MapMarker {
+  const { position, iconIndex, title } = markerPlaces[id];
   const icon = icons[iconIndex];
-  return icon ? { id, position, icon } : { id, position };
+  const named = { id, position, title: labels[title] };
+  return icon ? { ...named, icon } : named;
 }
 
 /** The route-line set as one short log text: ids and point counts. */
@@ -47,6 +52,7 @@ export interface OrderMapProps {
 /** The map of a delivery screen, rebuilt on each state of the screen's OrderMapBloc. */
 export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapProps) {
   const loc = useLocalizations();
+  const labels = useLabels();
   const { state, routeStatus } = useOrderMap();
   const icons = useMarkerIcons();
   const [shown, setShown] = useState<readonly MarkerId[]>([]);
@@ -69,7 +75,8 @@ export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapPr
         key={mapGeneration}
         initialCamera={kGooglePlex}
         zoomControlsEnabled={false}
-        markers={shown.map((id) => buildMarker(id, icons))}
+        markers={shown.map((id) => buildMarker(id, icons, labels))}
+        accessibilityLabel={labels.map}
         routeLines={drawRoute ? state.polylines : []}
         onMapReady={onMapReady}
         notice={drawRoute && routeStatus === 'failed' ? loc.text('networkError') : undefined}

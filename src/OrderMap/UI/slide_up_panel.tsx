@@ -48,7 +48,12 @@ export function OrderInfoContainer({ itemNames }: { itemNames: readonly string[]
           ))}
         </ScrollView>
         <View style={[styles.instruction, { backgroundColor: theme.cardColor }]}>
-          <Image source={asset('images/custom/ic_instruction.png')} style={styles.instructionIcon} />
+          <Image
+            accessible={false}
+            accessibilityIgnoresInvertColors
+            source={asset('images/custom/ic_instruction.png')}
+            style={styles.instructionIcon}
+          />
           <Text style={[font(theme.textTheme.caption), styles.instructionText]}>{loc.instruction}</Text>
         </View>
         <View style={styles.payment}>

@@ -7,6 +7,8 @@ import { DrawerMenuButton } from '../../Account/UI/account_drawer';
 import { asset } from '../../assets';
 import { AppBar } from '../../Components/app_bar';
 import { BottomBar } from '../../Components/bottom_bar';
+import { ScreenTitle } from '../../Components/screen_title';
+import { fillLabel, useLabels } from '../../Locale/labels/labels';
 import { useLocalizations } from '../../Locale/locales';
 import { pushNamed, useRootNavigation } from '../../platform/navigation';
 import { useAppTheme } from '../../theme_cubit';
@@ -45,7 +47,6 @@ export function FlatButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress ?? noop}
-      hitSlop={10}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
       {children}
@@ -100,13 +101,12 @@ export function TaskAppBar({
         // Title and action share a narrow bar: both may wrap onto a second line, each
         // giving up width in proportion to its own; a longer title ends in an ellipsis.
         <View style={styles.barRow}>
-          <Text
-            accessibilityRole="header"
+          <ScreenTitle
             numberOfLines={2}
             style={[font(theme.textTheme.headline4, { fontWeight: 500 }), styles.shrink]}
           >
             {loc.newDeliveryTask}
-          </Text>
+          </ScreenTitle>
           {action}
         </View>
       }
@@ -126,7 +126,6 @@ export function OrderInfoSwitch({ shown, onToggle }: { shown: boolean; onToggle:
         accessibilityLabel={label}
         accessibilityState={{ expanded: shown }}
         onPress={onToggle}
-        hitSlop={4}
         style={({ pressed }) => [styles.textButton, styles.shrink, pressed && styles.pressed]}
       >
         <MaterialIcons
@@ -156,7 +155,12 @@ function TaskRow({ withDirection }: { withDirection: boolean }) {
   const figure = { fontSize: 11.7, letterSpacing: 0.06 } as const;
   return (
     <View style={styles.taskRow}>
-      <Image source={asset('images/vegetables_fruitsact.png')} style={styles.taskImage} />
+      <Image
+        accessible={false}
+        accessibilityIgnoresInvertColors
+        source={asset('images/vegetables_fruitsact.png')}
+        style={styles.taskImage}
+      />
       <ListEntry
         style={styles.fill}
         title={
@@ -197,17 +201,22 @@ function TaskRow({ withDirection }: { withDirection: boolean }) {
 
 function ContactPair({ who }: { who: string }) {
   const navigation = useRootNavigation();
+  const labels = useLabels();
   return (
     <View style={styles.contact}>
       <FlatButton
-        label={`Message ${who}`}
-        style={styles.iconButton}
+        label={fillLabel(labels.messageTo, { name: who })}
+        style={styles.iconTarget}
         onPress={() => pushNamed(navigation, 'chat_page')}
       >
-        <MaterialIcons name="message" size={14} color={kMainColor} />
+        <View style={styles.iconButton}>
+          <MaterialIcons name="message" size={14} color={kMainColor} />
+        </View>
       </FlatButton>
-      <FlatButton label={`Call ${who}`} style={styles.iconButton}>
-        <MaterialIcons name="phone" size={14} color={kMainColor} />
+      <FlatButton label={fillLabel(labels.callTo, { name: who })} style={styles.iconTarget}>
+        <View style={styles.iconButton}>
+          <MaterialIcons name="phone" size={14} color={kMainColor} />
+        </View>
       </FlatButton>
     </View>
   );
@@ -293,12 +302,12 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
   entryTwoLine: { minHeight: 72 },
   entryText: { flex: 1, alignItems: 'flex-start' },
-  switchInset: { paddingHorizontal: 20, paddingVertical: 8 },
+  switchInset: { paddingHorizontal: 20, paddingVertical: 4 },
   textButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 36,
+    minHeight: 44,
     minWidth: 64,
     paddingHorizontal: 8,
     borderRadius: 4,
@@ -314,6 +323,15 @@ const styles = StyleSheet.create({
   placeText: { alignItems: 'flex-start', flexShrink: 1 },
   fiveShares: { flex: 5 },
   oneShare: { flex: 1 },
-  contact: { flexDirection: 'row', paddingHorizontal: 4 },
+  contact: { flexDirection: 'row' },
+  // A 24-point circle drawn in a 44-point target that reaches over the row's edges, not taller.
+  iconTarget: {
+    width: 44,
+    height: 44,
+    marginVertical: -10,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconButton: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

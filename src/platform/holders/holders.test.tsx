@@ -113,7 +113,7 @@ describe('holder scope', () => {
     const counter = CounterScope.useHolder();
     const n = useHolderState(counter);
     return (
-      <Pressable onPress={() => counter.set(n + 1)}>
+      <Pressable accessibilityRole="button" onPress={() => counter.set(n + 1)}>
         <Text>count {n}</Text>
       </Pressable>
     );
@@ -130,7 +130,7 @@ describe('holder scope', () => {
       const [shown, setShown] = useState(true);
       return (
         <>
-          <Pressable onPress={() => setShown(false)}>
+          <Pressable accessibilityRole="button" onPress={() => setShown(false)}>
             <Text>leave</Text>
           </Pressable>
           {shown ? (

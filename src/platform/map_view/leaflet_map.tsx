@@ -71,6 +71,8 @@ export default function LeafletMap({
       zoom={initialCamera.zoom}
       zoomSnap={0}
       zoomControl={zoomControlsEnabled}
+      // Not a tab stop of its own: the route is shown, there is nothing to do on the map.
+      keyboard={false}
       attributionControl={attribution !== undefined}
       style={{ height: '100%', width: '100%' }}
       whenReady={() => ready.current?.(webController)}
@@ -96,7 +98,7 @@ export default function LeafletMap({
           key={marker.id}
           position={[marker.position.latitude, marker.position.longitude]}
           icon={iconFor(marker)}
-          alt={marker.id}
+          alt={marker.title ?? ''}
           keyboard={false}
         />
       ))}

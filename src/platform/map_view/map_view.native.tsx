@@ -22,9 +22,12 @@ function MarkerPicture({ marker, icon }: { marker: MapMarker; icon: MarkerIcon }
       coordinate={marker.position}
       anchor={marker.anchor ?? { x: 0.5, y: 1 }}
       tracksViewChanges={tracks}
+      accessibilityLabel={marker.title}
     >
       <View style={{ width: icon.width, height: icon.height }}>
         <Image
+          accessible={false}
+          accessibilityIgnoresInvertColors
           testID={`marker-icon-${marker.id}`}
           source={{ uri: icon.uri }}
           onLoad={() => setTracks(false)}
@@ -47,6 +50,7 @@ export function MapView({
   routeLines = [],
   onMapReady,
   zoomControlsEnabled = false,
+  accessibilityLabel,
   notice,
   style,
   testID,
@@ -74,6 +78,7 @@ export function MapView({
     <View testID={testID ?? 'map'} style={[styles.container, style]}>
       <GoogleMap
         provider={PROVIDER_GOOGLE}
+        accessibilityLabel={accessibilityLabel}
         style={StyleSheet.absoluteFill}
         initialCamera={camera}
         customMapStyle={customMapStyle}
@@ -89,6 +94,7 @@ export function MapView({
             <Marker
               key={marker.id}
               identifier={marker.id}
+              accessibilityLabel={marker.title}
               coordinate={marker.position}
               anchor={marker.anchor ?? { x: 0.5, y: 1 }}
             />

@@ -9,7 +9,12 @@ const LeafletMap = lazy(() => import('./leaflet_map'));
 
 export function MapView(props: MapViewProps) {
   return (
-    <View testID={props.testID ?? 'map'} style={[styles.container, props.style]}>
+    <View
+      testID={props.testID ?? 'map'}
+      role="region"
+      aria-label={props.accessibilityLabel}
+      style={[styles.container, props.style]}
+    >
       <View style={StyleSheet.absoluteFill}>
         <Suspense fallback={null}>
           <LeafletMap {...props} />

@@ -62,6 +62,8 @@ export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
   readonly icon?: MarkerIcon;
+  /** What the marker stands for, for screen readers ("Your position"). */
+  readonly title?: string;
   /** Fraction of the icon, default bottom centre (0.5, 1). */
   readonly anchor?: { readonly x: number; readonly y: number };
 }
@@ -85,6 +87,8 @@ export interface MapViewProps {
   routeLines?: readonly RouteLine[];
   onMapReady?: (controller: MapController) => void;
   zoomControlsEnabled?: boolean;
+  /** The map's name for screen readers, in the app's language. */
+  accessibilityLabel?: string;
   /** A short, non-blocking notice laid over the map (e.g. the route could not be loaded). */
   notice?: string;
   style?: StyleProp<ViewStyle>;

@@ -24,6 +24,7 @@ export function DeveloperRow({ backgroundColor, primaryColor }: DeveloperRowProp
         source={{ uri: promoKitSettings.developerLogoUrl }}
         contentFit="contain"
         accessibilityLabel="Developer's logo"
+        accessibilityIgnoresInvertColors
         style={styles.logo}
       />
     </Pressable>

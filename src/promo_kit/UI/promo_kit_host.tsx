@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -9,9 +16,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ModalLayer } from '../../platform/a11y/modal_layer';
 import { SubscribeBloc, SubscribeScope } from '../SubscribeBloc/subscribe_bloc';
 import { overlayStore, type Layer } from '../overlay_store';
-import { LayerContext, LayerDirectionContext, type LayerDirection } from './layer_context';
+import {
+  defaultLayerLabels,
+  LayerContext,
+  LayerDirectionContext,
+  LayerLabelsContext,
+  type LayerDirection,
+  type LayerLabels,
+} from './layer_context';
 import { PromoKitPage } from './promo_kit_page';
 import { SubscribeDialog } from './subscribe_dialog';
 
@@ -44,30 +59,35 @@ function LayerView({
 }) {
   const context = useMemo(() => ({ close: () => overlayStore.close(layer.key) }), [layer.key]);
   useEffect(() => registerBackLayer?.(context.close), [registerBackLayer, context]);
+  const labels = useContext(LayerLabelsContext);
   if (layer.kind === 'page') {
     return (
       <LayerContext.Provider value={context}>
-        <View style={StyleSheet.absoluteFill}>
+        <ModalLayer label="Buy this app" onClose={context.close} style={StyleSheet.absoluteFill}>
           <PromoKitPage {...layer.args} />
-        </View>
+        </ModalLayer>
       </LayerContext.Provider>
     );
   }
   return (
     <LayerContext.Provider value={context}>
-      <Avoider style={StyleSheet.absoluteFill}>
-        <View accessibilityViewIsModal style={[StyleSheet.absoluteFill, styles.centre]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss"
-            onPress={context.close}
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-          />
-          <SubscribeScope.Provider create={() => new SubscribeBloc()}>
-            <SubscribeDialog />
-          </SubscribeScope.Provider>
-        </View>
-      </Avoider>
+      <ModalLayer label="Stay in touch." onClose={context.close} style={StyleSheet.absoluteFill}>
+        <Avoider style={StyleSheet.absoluteFill}>
+          <View style={[StyleSheet.absoluteFill, styles.centre]}>
+            {/* Out of the tab order: Escape and the close button do the same. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={labels.dismiss}
+              tabIndex={-1}
+              onPress={context.close}
+              style={[StyleSheet.absoluteFill, styles.barrier]}
+            />
+            <SubscribeScope.Provider create={() => new SubscribeBloc()}>
+              <SubscribeDialog />
+            </SubscribeScope.Provider>
+          </View>
+        </Avoider>
+      </ModalLayer>
     </LayerContext.Provider>
   );
 }
@@ -84,32 +104,37 @@ function documentDirection(): LayerDirection {
  * shows the promotion pages and subscription dialogs, top-most last.
  * `registerBackLayer` lets the app's back action close each one, as it pops a pushed route.
  * `textDirection` is the app's layout direction (on the web, read from the document when not given);
- * `keyboardAvoider` keeps the dialog above the keyboard (React Native's own view when not given).
+ * `keyboardAvoider` keeps the dialog above the keyboard (React Native's own view when not given);
+ * `labels` name the icon controls in the app's language (English when not given).
  */
 export function PromoKitHost({
   textDirection,
   keyboardAvoider = PlainKeyboardAvoider,
   registerBackLayer,
+  labels = defaultLayerLabels,
 }: {
   textDirection?: LayerDirection;
   keyboardAvoider?: KeyboardAvoider;
   registerBackLayer?: RegisterBackLayer;
+  labels?: LayerLabels;
 } = {}) {
   const layers = useSyncExternalStore(overlayStore.subscribe, overlayStore.getLayers, overlayStore.getLayers);
   useEffect(() => overlayStore.attachHost(), []);
   if (layers.length === 0) return null;
   return (
     <LayerDirectionContext.Provider value={textDirection ?? documentDirection()}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {layers.map((layer) => (
-          <LayerView
-            key={layer.key}
-            layer={layer}
-            Avoider={keyboardAvoider}
-            registerBackLayer={registerBackLayer}
-          />
-        ))}
-      </View>
+      <LayerLabelsContext.Provider value={labels}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {layers.map((layer) => (
+            <LayerView
+              key={layer.key}
+              layer={layer}
+              Avoider={keyboardAvoider}
+              registerBackLayer={registerBackLayer}
+            />
+          ))}
+        </View>
+      </LayerLabelsContext.Provider>
     </LayerDirectionContext.Provider>
   );
 }

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { promoKitSettings } from '../config';
 import { messagingRedirectLink, Repository } from '../Repository/repository';
-import { LayerDirectionContext, useCloseLayer } from './layer_context';
+import { LayerDirectionContext, LayerLabelsContext, useCloseLayer } from './layer_context';
 
 const kGreen = '#549A13';
 
@@ -42,7 +42,13 @@ function RaisedIconButton({
       onPress={onPress}
       style={({ pressed }) => [styles.raised, { backgroundColor }, pressed && styles.pressed]}
     >
-      <Image source={{ uri: iconUrl }} contentFit="contain" style={styles.icon} accessible={false} />
+      <Image
+        source={{ uri: iconUrl }}
+        contentFit="contain"
+        style={styles.icon}
+        accessible={false}
+        accessibilityIgnoresInvertColors
+      />
       <Text style={[styles.buttonText, { color }]}>
         {label}
         <Text style={styles.bold}>{bold}</Text>
@@ -56,10 +62,16 @@ export function PromoKitPage({ productName, productLink, source }: PromoKitPageP
   const close = useCloseLayer();
   const insets = useSafeAreaInsets();
   const rtl = useContext(LayerDirectionContext) === 'rtl';
+  const labels = useContext(LayerLabelsContext);
   return (
-    <View style={styles.page} accessibilityViewIsModal>
+    <View style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labels.back}
+          onPress={close}
+          style={styles.back}
+        >
           <MaterialIcons
             name="arrow-back"
             size={24}

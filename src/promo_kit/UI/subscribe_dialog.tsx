@@ -10,7 +10,7 @@ import { promoKitSettings } from '../config';
 import { SubmittedEvent } from '../SubscribeBloc/subscribe_event';
 import { SubscribeScope } from '../SubscribeBloc/subscribe_bloc';
 import type { SubscribeState } from '../SubscribeBloc/subscribe_state';
-import { LayerDirectionContext, useCloseLayer } from './layer_context';
+import { LayerDirectionContext, LayerLabelsContext, useCloseLayer } from './layer_context';
 
 /** A short toast at the bottom, the toast component's own look. */
 function showToast(type: 'info' | 'success' | 'error', text: string): void {
@@ -29,6 +29,7 @@ function useSubscribeDialogState() {
 export function SubscribeDialog() {
   const { email, setEmail, subscribeBloc } = useSubscribeDialogState();
   const close = useCloseLayer();
+  const labels = useContext(LayerLabelsContext);
   const { width } = useWindowDimensions();
   // Hint and address start where the dialog's texts do.
   const textAlign = useContext(LayerDirectionContext) === 'rtl' ? 'right' : 'left';
@@ -89,13 +90,13 @@ export function SubscribeDialog() {
           source={{ uri: promoKitSettings.subscribeImageUrl }}
           contentFit="contain"
           accessible={false}
+          accessibilityIgnoresInvertColors
           style={styles.fill}
         />
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={10}
+        accessibilityLabel={labels.close}
         onPress={close}
         style={styles.close}
       >

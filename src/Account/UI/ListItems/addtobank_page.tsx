@@ -33,7 +33,13 @@ export function Add() {
         <BalanceBlock gap={8} />
         <ThickDivider height={8} />
         <View style={styles.section}>
-          <Text style={[sectionHeadingStyle(theme), styles.heading]}>{loc.upper(loc.bankInfo)}</Text>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[sectionHeadingStyle(theme), styles.heading]}
+          >
+            {loc.upper(loc.bankInfo)}
+          </Text>
           {bankFields.map((f) => (
             <EntryField
               key={f.label}

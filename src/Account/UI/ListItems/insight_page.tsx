@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { asset, type AssetName } from '../../../assets';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../../../Components/entrance';
+import { useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations } from '../../../Locale/locales';
 import { pushNamed, useRootNavigation } from '../../../platform/navigation';
 import { useAppTheme } from '../../../theme_cubit';
@@ -22,12 +23,26 @@ const kGraphAspect = 960 / 600;
  * its transparent parts blend to that (white or black stay as they are) even
  * where the entrance's opacity isolates the group.
  */
-export function BrandTintedGraph({ image, testID }: { image: AssetName; testID?: string }) {
+export function BrandTintedGraph({
+  image,
+  label,
+  testID,
+}: {
+  image: AssetName;
+  label: string;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   return (
     <FadeScaleAnimation style={styles.graphPlace}>
       <View testID={testID} style={[styles.graph, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <Image source={asset(image)} style={styles.graphImage} resizeMode="contain" />
+        <Image
+          accessibilityLabel={label}
+          accessibilityIgnoresInvertColors
+          source={asset(image)}
+          style={styles.graphImage}
+          resizeMode="contain"
+        />
         <View testID={testID && `${testID}-tint`} pointerEvents="none" style={styles.tint} />
       </View>
     </FadeScaleAnimation>
@@ -37,18 +52,14 @@ export function BrandTintedGraph({ image, testID }: { image: AssetName; testID?:
 function PeriodSelector() {
   const theme = useAppTheme();
   const loc = useLocalizations();
+  const labels = useLabels();
   return (
     <View style={styles.period}>
       <Text style={font(theme.textTheme.headline4, { fontSize: 15, letterSpacing: 1.5, color: kMainColor })}>
         {loc.upper(loc.today)}
       </Text>
       {/* There is no other period to choose. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Choose period"
-        hitSlop={10}
-        style={styles.arrow}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={labels.choosePeriod} style={styles.arrow}>
         <MaterialIcons name="arrow-drop-down" size={24} color={kMainColor} />
       </Pressable>
     </View>
@@ -59,21 +70,27 @@ function PeriodSelector() {
 function GraphSection({
   title,
   image,
+  imageLabel,
   testID,
   children,
 }: {
   title: string;
   image: AssetName;
+  imageLabel: string;
   testID: string;
   children?: ReactNode;
 }) {
   const theme = useAppTheme();
   return (
     <View style={styles.section}>
-      <Text style={[font(theme.textTheme.headline4, { fontSize: 15, letterSpacing: 1.5 }), styles.heading]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[font(theme.textTheme.headline4, { fontSize: 15, letterSpacing: 1.5 }), styles.heading]}
+      >
         {title}
       </Text>
-      <BrandTintedGraph image={image} testID={testID} />
+      <BrandTintedGraph image={image} label={imageLabel} testID={testID} />
       {children}
     </View>
   );
@@ -83,6 +100,7 @@ function GraphSection({
 export function Insight() {
   const theme = useAppTheme();
   const loc = useLocalizations();
+  const labels = useLabels();
   const navigation = useRootNavigation();
   const figures: readonly (readonly [string, string])[] = [
     ['64', loc.orders],
@@ -108,11 +126,15 @@ export function Insight() {
         ))}
       </View>
       <ThickDivider height={6.7} />
-      <GraphSection title={loc.upper(loc.earnings)} image="images/graph.png" testID="earnings-graph">
+      <GraphSection
+        title={loc.upper(loc.earnings)}
+        image="images/graph.png"
+        imageLabel={labels.earningsGraph}
+        testID="earnings-graph"
+      >
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={loc.upper(loc.viewAll)}
-          hitSlop={12}
           onPress={() => pushNamed(navigation, 'wallet_page')}
           style={styles.link}
         >
@@ -124,7 +146,12 @@ export function Insight() {
         </Pressable>
       </GraphSection>
       <ThickDivider height={6.7} />
-      <GraphSection title={loc.upper(loc.orders)} image="images/graph1.png" testID="orders-graph" />
+      <GraphSection
+        title={loc.upper(loc.orders)}
+        image="images/graph1.png"
+        imageLabel={labels.ordersGraph}
+        testID="orders-graph"
+      />
     </ScrollView>
   );
 }
@@ -148,7 +175,7 @@ export function InsightPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   period: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
-  arrow: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   figures: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -163,5 +190,5 @@ const styles = StyleSheet.create({
   graph: { height: kGraphHeight, width: kGraphHeight * kGraphAspect, maxWidth: '100%' },
   graphImage: { width: '100%', height: '100%' },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: kMainColor, mixBlendMode: 'color' },
-  link: { alignSelf: 'center', marginTop: 12, minHeight: 24, justifyContent: 'center' },
+  link: { alignSelf: 'center', marginTop: 2, minHeight: 44, justifyContent: 'center' },
 });

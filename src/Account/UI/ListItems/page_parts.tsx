@@ -14,6 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asset } from '../../../assets';
 import { AppBar } from '../../../Components/app_bar';
 import { FadeScaleAnimation } from '../../../Components/entrance';
+import { ScreenTitle } from '../../../Components/screen_title';
+import { useLabels } from '../../../Locale/labels/labels';
 import { useAppTheme } from '../../../theme_cubit';
 import { kHintColor } from '../../../Themes/colors';
 import { font, type AppTheme } from '../../../Themes/style';
@@ -48,9 +50,9 @@ export function PageAppBar({
       leading={drawer ? <DrawerMenuButton /> : undefined}
       titleSpacing={titleSpacing}
       title={
-        <Text accessibilityRole="header" numberOfLines={1} style={pageTitleStyle(theme, titleRole)}>
+        <ScreenTitle numberOfLines={1} style={pageTitleStyle(theme, titleRole)}>
           {title}
-        </Text>
+        </ScreenTitle>
       }
       actions={actions}
     />
@@ -78,8 +80,11 @@ export function LogoBand({
   padding: StyleProp<ViewStyle>;
   animated: boolean;
 }) {
+  const labels = useLabels();
   const logo = (
     <Image
+      accessibilityLabel={labels.appLogo}
+      accessibilityIgnoresInvertColors
       testID="logo"
       source={asset('images/logos/logo_delivery.png')}
       style={styles.logo}
@@ -100,7 +105,9 @@ export function InfoTextBlock({ sections }: { sections: readonly (readonly [stri
     <View style={styles.textBlock}>
       {sections.map(([heading, body], i) => (
         <View key={i} style={styles.section}>
-          <Text style={font(theme.textTheme.bodyText1)}>{heading}</Text>
+          <Text accessibilityRole="header" aria-level={2} style={font(theme.textTheme.bodyText1)}>
+            {heading}
+          </Text>
           <Text style={font(theme.textTheme.caption)}>{body}</Text>
         </View>
       ))}

@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../../Components/app_bar';
 import { BottomBar } from '../../../Components/bottom_bar';
 import { FadeSlideAnimation } from '../../../Components/entrance';
-import { RadioRow } from '../../../Components/radio_row';
+import { RadioGroup } from '../../../Components/radio_row';
+import { ScreenTitle } from '../../../Components/screen_title';
 import { LanguageScope, type LanguageCubit } from '../../../language_cubit';
 import { languageDisplayNames, type LanguageDisplayName } from '../../../Locale/languages';
 import { useLocalizations } from '../../../Locale/locales';
@@ -68,39 +69,35 @@ export function Settings() {
         backgroundColor={theme.scaffoldBackgroundColor}
         titleSpacing={0}
         title={
-          <Text
-            accessibilityRole="header"
-            style={[font(theme.textTheme.headline4, { fontWeight: 500 }), styles.title]}
-          >
+          <ScreenTitle style={[font(theme.textTheme.headline4, { fontWeight: 500 }), styles.title]}>
             {loc.settings}
-          </Text>
+          </ScreenTitle>
         }
       />
       <FadeSlideAnimation>
         <ScrollView bounces alwaysBounceVertical>
           <View style={[styles.heading, { height: 57.7 }]}>
-            <Text style={heading}>{loc.display}</Text>
+            <Text accessibilityRole="header" aria-level={2} style={heading}>
+              {loc.display}
+            </Text>
           </View>
-          {themes.map((t) => (
-            <RadioRow
-              key={t.option}
-              title={t.title}
-              subtitle={t.description}
-              selected={mode === t.option}
-              onSelect={() => setMode(t.option)}
-            />
-          ))}
+          <RadioGroup
+            label={loc.display}
+            options={themes.map((t) => ({ value: t.option, title: t.title, subtitle: t.description }))}
+            selected={mode}
+            onSelect={setMode}
+          />
           <View style={[styles.heading, { height: 58 }]}>
-            <Text style={heading}>{loc.selectLanguage}</Text>
+            <Text accessibilityRole="header" aria-level={2} style={heading}>
+              {loc.selectLanguage}
+            </Text>
           </View>
-          {languageDisplayNames.map((name) => (
-            <RadioRow
-              key={name}
-              title={name}
-              selected={language === name}
-              onSelect={() => setLanguage(name)}
-            />
-          ))}
+          <RadioGroup
+            label={loc.selectLanguage}
+            options={languageDisplayNames.map((name) => ({ value: name, title: name }))}
+            selected={language}
+            onSelect={setLanguage}
+          />
           <View style={styles.clearance} />
         </ScrollView>
       </FadeSlideAnimation>

@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeSlideAnimation } from '../../../Components/entrance';
+import { useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations } from '../../../Locale/locales';
 import { pushNamed, useRootNavigation } from '../../../platform/navigation';
 import { useAppTheme } from '../../../theme_cubit';
@@ -70,6 +71,8 @@ export function Wallet() {
         <BalanceBlock />
         <View style={[styles.band, { backgroundColor: theme.cardColor }]}>
           <Text
+            accessibilityRole="header"
+            aria-level={2}
             style={font(theme.textTheme.subtitle2, {
               color: kTextColor,
               fontWeight: 500,
@@ -107,6 +110,7 @@ export function Wallet() {
 export function WalletPage() {
   const theme = useAppTheme();
   const loc = useLocalizations();
+  const labels = useLabels();
   return (
     <AccountDrawerLayout>
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
@@ -116,8 +120,7 @@ export function WalletPage() {
           actions={
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="More options"
-              hitSlop={10}
+              accessibilityLabel={labels.moreOptions}
               style={styles.action}
             >
               <MaterialIcons name="more-vert" size={24} color={theme.appBarTheme.iconColor} />

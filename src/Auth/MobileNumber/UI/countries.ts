@@ -16,13 +16,36 @@ export const countries: readonly Country[] = all()
   .sort((a, b) => a.englishName.localeCompare(b.englishName, 'en'));
 
 /**
- * The first country in `list` whose dial code, country code or English name
- * equals `query`, ignoring case ("+1", "US", "india").
+ * Where countries share a calling code, the country the code alone stands for: "+1" is the
+ * United States, not the first of its 25 countries in name order (American Samoa).
+ */
+const mainCountryOfCode: Readonly<Record<string, string>> = {
+  '+1': 'US',
+  '+7': 'RU',
+  '+39': 'IT',
+  '+44': 'GB',
+  '+47': 'NO',
+  '+61': 'AU',
+  '+64': 'NZ',
+  '+212': 'MA',
+  '+262': 'RE',
+  '+358': 'FI',
+  '+500': 'FK',
+  '+590': 'GP',
+  '+599': 'CW',
+  '+672': 'NF',
+};
+
+/**
+ * The country in `list` whose dial code, country code or English name equals `query`,
+ * ignoring case ("+1", "US", "india"): a shared dial code gives its main country, else the first match.
  */
 export function findCountry(query: string, list: readonly Country[] = countries): Country | undefined {
   const q = query.trim().toLowerCase();
-  return list.find(
-    (c) => c.dialCode === q || c.code.toLowerCase() === q || c.englishName.toLowerCase() === q,
+  const main = mainCountryOfCode[q];
+  return (
+    (main !== undefined ? list.find((c) => c.code === main && c.dialCode === q) : undefined) ??
+    list.find((c) => c.dialCode === q || c.code.toLowerCase() === q || c.englishName.toLowerCase() === q)
   );
 }
 

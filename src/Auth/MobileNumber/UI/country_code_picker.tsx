@@ -13,8 +13,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fillLabel, useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations } from '../../../Locale/locales';
 import { useBackLayer } from '../../../platform/back_layers';
+import { ModalLayer } from '../../../platform/a11y/modal_layer';
 import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor } from '../../../Themes/colors';
 import { countries, countryName, findCountry, searchCountries, type Country } from './countries';
@@ -42,6 +44,7 @@ export function CountryCodePicker({
 }: CountryCodePickerProps) {
   const theme = useAppTheme();
   const loc = useLocalizations();
+  const labels = useLabels();
   const language = loc.locale.languageCode;
   const [selected, setSelected] = useState<Country>(() => findCountry(initialSelection) ?? countries[0]);
   const [open, setOpen] = useState(false);
@@ -88,80 +91,83 @@ export function CountryCodePicker({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${selected.dialCode} ${countryName(selected, language)}`}
-        hitSlop={12}
+        accessibilityLabel={fillLabel(labels.countryCode, {
+          code: selected.dialCode,
+          country: countryName(selected, language),
+        })}
+        aria-haspopup="dialog"
         onPress={() => setOpen(true)}
         style={styles.face}
       >
         {face}
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          // A tap outside closes; not a Tab stop, and no focus ring around the whole screen
-          // when the web's dialog focuses it first (Escape then shows the ring as it fades).
-          focusable={false}
-          style={styles.barrier}
-          onPress={close}
-        />
-        <View style={styles.centre} pointerEvents="box-none">
-          <View
-            style={[styles.dialog, { backgroundColor: dialogColor, direction: loc.textDirection }]}
-            accessibilityViewIsModal
-          >
-            <View style={styles.header}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={10}
-                onPress={close}
-                style={styles.closeButton}
-              >
-                <MaterialIcons name="close" size={22} color={theme.appBarTheme.iconColor} />
-              </Pressable>
-            </View>
-            <View style={[styles.search, { borderBottomColor: kMainColor }]}>
-              <MaterialIcons name="search" size={20} color={theme.hintColor} />
-              <TextInput
-                accessibilityLabel="Search"
-                placeholder="Search"
-                placeholderTextColor={theme.hintColor}
-                value={query}
-                onChangeText={setQuery}
-                autoCorrect={false}
-                autoCapitalize="none"
-                cursorColor={kMainColor}
-                style={[rowText, styles.searchInput]}
+        <ModalLayer label={labels.chooseCountry} onClose={close} style={styles.layer}>
+          {/* For pointers only: the close button and Escape do the same for everyone else. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={labels.close}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            tabIndex={-1}
+            style={styles.barrier}
+            onPress={close}
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            <View style={[styles.dialog, { backgroundColor: dialogColor, direction: loc.textDirection }]}>
+              <View style={styles.header}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={labels.close}
+                  onPress={close}
+                  style={styles.closeButton}
+                >
+                  <MaterialIcons name="close" size={22} color={theme.appBarTheme.iconColor} />
+                </Pressable>
+              </View>
+              <View style={[styles.search, { borderBottomColor: kMainColor }]}>
+                <MaterialIcons name="search" size={20} color={theme.hintColor} />
+                <TextInput
+                  accessibilityLabel={labels.search}
+                  placeholder={labels.search}
+                  placeholderTextColor={theme.hintColor}
+                  value={query}
+                  onChangeText={setQuery}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  cursorColor={kMainColor}
+                  style={[rowText, styles.searchInput]}
+                />
+              </View>
+              <FlatList
+                data={rows}
+                keyExtractor={(r) => r.key}
+                keyboardShouldPersistTaps="handled"
+                initialNumToRender={20}
+                style={styles.list}
+                renderItem={({ item }) =>
+                  item.kind === 'divider' ? (
+                    <View style={[styles.divider, { backgroundColor: theme.hintColor }]} />
+                  ) : (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={`${countryName(item.country, language)} ${item.country.dialCode}`}
+                      accessibilityState={{ selected: item.country.code === selected.code }}
+                      onPress={() => choose(item.country)}
+                      style={styles.row}
+                    >
+                      <Text style={[rowText, styles.dial]}>{item.country.dialCode}</Text>
+                      <Text style={[rowText, styles.name]} numberOfLines={1}>
+                        {countryName(item.country, language)}
+                      </Text>
+                    </Pressable>
+                  )
+                }
               />
             </View>
-            <FlatList
-              data={rows}
-              keyExtractor={(r) => r.key}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={20}
-              style={styles.list}
-              renderItem={({ item }) =>
-                item.kind === 'divider' ? (
-                  <View style={[styles.divider, { backgroundColor: theme.hintColor }]} />
-                ) : (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`${countryName(item.country, language)} ${item.country.dialCode}`}
-                    accessibilityState={{ selected: item.country.code === selected.code }}
-                    onPress={() => choose(item.country)}
-                    style={styles.row}
-                  >
-                    <Text style={[rowText, styles.dial]}>{item.country.dialCode}</Text>
-                    <Text style={[rowText, styles.name]} numberOfLines={1}>
-                      {countryName(item.country, language)}
-                    </Text>
-                  </Pressable>
-                )
-              }
-            />
           </View>
-        </View>
+        </ModalLayer>
       </Modal>
     </>
   );
@@ -171,7 +177,9 @@ export function CountryCodePicker({
 const noFocusRing = Platform.select({ web: { outlineStyle: 'none' } as unknown as ViewStyle });
 
 const styles = StyleSheet.create({
-  face: { minHeight: 44, justifyContent: 'center' },
+  face: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  layer: { flex: 1 },
+  // No focus ring around the whole screen when the web's dialog focuses the barrier first.
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080', ...noFocusRing },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: {

@@ -56,19 +56,22 @@ export function MobileInput() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={loc.continueText}
-        hitSlop={{ top: 6, bottom: 6 }}
         onPress={() => pushLogin(navigation, 'login/registration')}
-        style={({ pressed }) => [
-          styles.button,
-          {
-            height: theme.buttonTheme.height,
-            paddingHorizontal: theme.buttonTheme.paddingHorizontal,
-            backgroundColor: theme.buttonTheme.buttonColor,
-            opacity: pressed ? 0.85 : 1,
-          },
-        ]}
+        // The drawn button is the theme's height; the pressable around it is the 44-point target.
+        style={({ pressed }) => [styles.target, { opacity: pressed ? 0.85 : 1 }]}
       >
-        <Text style={font(theme.textTheme.button)}>{loc.continueText}</Text>
+        <View
+          style={[
+            styles.button,
+            {
+              height: theme.buttonTheme.height,
+              paddingHorizontal: theme.buttonTheme.paddingHorizontal,
+              backgroundColor: theme.buttonTheme.buttonColor,
+            },
+          ]}
+        >
+          <Text style={font(theme.textTheme.button)}>{loc.continueText}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -79,6 +82,7 @@ const styles = StyleSheet.create({
   face: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },
   field: { flex: 1 },
+  target: { minHeight: 44, justifyContent: 'center' },
   button: {
     borderRadius: 30,
     alignItems: 'center',

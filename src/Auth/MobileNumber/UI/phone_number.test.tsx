@@ -52,7 +52,8 @@ describe('PhoneNumber', () => {
   it('the picker lists the favourites first and a choice changes only the face', async () => {
     await openFlow();
     await fireEvent.changeText(numberField(), '5550123');
-    await fireEvent.press(screen.getByRole('button', { name: /^\+1 / }));
+    // "+1" is the United States, not the first of its countries by name.
+    await fireEvent.press(screen.getByRole('button', { name: 'Country code +1, United States' }));
     const rows = screen.getAllByRole('button', { name: /\+\d+$/ });
     expect(rows.slice(0, 2).map((r) => r.props.accessibilityLabel)).toEqual([
       'India +91',
@@ -69,7 +70,7 @@ describe('PhoneNumber', () => {
 
   it('the search finds countries by dial code', async () => {
     await openFlow();
-    await fireEvent.press(screen.getByRole('button', { name: /^\+1 / }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Country code \+1,/ }));
     await fireEvent.changeText(screen.getByLabelText('Search'), '+91');
     expect(screen.getAllByRole('button', { name: /\+\d+$/ }).map((r) => r.props.accessibilityLabel)).toEqual([
       'India +91',
@@ -142,15 +143,25 @@ describe('PhoneNumber', () => {
 
 describe('findCountry', () => {
   it.each([
-    ['+1', '+1'],
+    ['+1', 'US'],
+    ['+44', 'GB'],
+    ['+7', 'RU'],
     ['+91', 'IN'],
+    ['+49', 'DE'],
     ['US', 'US'],
     ['us', 'US'],
+    ['AS', 'AS'],
     ['india', 'IN'],
     ['+999', undefined],
   ])('%s → %s', (query, code) => {
-    const found = findCountry(query);
-    if (code === '+1') expect(found?.dialCode).toBe('+1');
-    else expect(found?.code).toBe(code);
+    expect(findCountry(query)?.code).toBe(code);
+  });
+
+  it('a shared dial code falls back to its first country where the main one is not listed', () => {
+    const list = [
+      { code: 'AS', dialCode: '+1', englishName: 'American Samoa' },
+      { code: 'CA', dialCode: '+1', englishName: 'Canada' },
+    ];
+    expect(findCountry('+1', list)?.code).toBe('AS');
   });
 });

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset, type AssetName } from '../../../assets';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../../../Components/entrance';
+import { ScreenTitle } from '../../../Components/screen_title';
+import { useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations, type AppLocalizations } from '../../../Locale/locales';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard/keyboard';
 import { logError } from '../../../platform/log';
@@ -80,7 +82,13 @@ function SocialButton({ icon, name, background, textColor, onPress }: SocialButt
       style={[styles.social, { backgroundColor: background }]}
     >
       <View style={styles.flex} />
-      <Image source={asset(icon)} style={styles.socialIcon} resizeMode="contain" />
+      <Image
+        accessible={false}
+        accessibilityIgnoresInvertColors
+        source={asset(icon)}
+        style={styles.socialIcon}
+        resizeMode="contain"
+      />
       <View style={styles.socialGap} />
       <Text style={caption}>
         {loc.continueWith}
@@ -97,6 +105,7 @@ export function PhoneNumber() {
   const navigation = useLoginNavigation();
   const theme = useAppTheme();
   const loc = useLocalizations();
+  const labels = useLabels();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const toSocial = () => pushLogin(navigation, 'login/social');
@@ -113,17 +122,15 @@ export function PhoneNumber() {
           <FadeScaleAnimation style={styles.centred}>
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel={labels.appLogo}
               source={asset('images/logos/logo_delivery.png')}
               style={styles.logo}
               resizeMode="contain"
             />
           </FadeScaleAnimation>
-          <Text
-            accessibilityRole="header"
-            style={[font(theme.textTheme.headline4, { fontSize: 24 }), styles.centreText]}
-          >
+          <ScreenTitle style={[font(theme.textTheme.headline4, { fontSize: 24 }), styles.centreText]}>
             Trovik
-          </Text>
+          </ScreenTitle>
           <Text style={[font(theme.textTheme.bodyText2), styles.centreText]}>Partners</Text>
           <View style={{ height: 24 }} />
           <View style={styles.centred}>
@@ -133,6 +140,8 @@ export function PhoneNumber() {
               contentFit="contain"
               autoplay
               accessibilityIgnoresInvertColors
+              accessible
+              accessibilityLabel={labels.courierPicture}
             />
           </View>
           <View style={styles.numberRow}>

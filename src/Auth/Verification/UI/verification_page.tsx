@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   resend: {
-    minHeight: 40,
+    minHeight: 44,
     minWidth: 64,
     paddingHorizontal: 8,
     alignItems: 'center',

@@ -1,0 +1,28 @@
+import type { LabelTable } from './en';
+
+export const arabicLabels: LabelTable = {
+  back: 'رجوع',
+  openMenu: 'فتح قائمة التنقل',
+  closeMenu: 'إغلاق قائمة التنقل',
+  navigationMenu: 'قائمة التنقل',
+  moreOptions: 'خيارات إضافية',
+  choosePeriod: 'اختيار الفترة',
+  messageTo: 'مراسلة {name}',
+  callTo: 'الاتصال بـ {name}',
+  chooseCountry: 'اختر دولة',
+  countryCode: 'رمز الدولة {code}، {country}',
+  search: 'بحث',
+  close: 'إغلاق',
+  dismiss: 'إغلاق النافذة',
+  closeChat: 'إغلاق المحادثة',
+  send: 'إرسال',
+  map: 'خريطة',
+  yourPosition: 'موقعك',
+  deliveryPoint: 'نقطة التسليم',
+  appLogo: 'شعار Trovik',
+  courierPicture: 'مندوب توصيل على دراجة نارية مع صندوق توصيل',
+  deliveredPicture: 'طرد تم تسليمه مع علامة صح',
+  profilePicture: 'صورة الملف الشخصي',
+  earningsGraph: 'رسم بياني للأرباح',
+  ordersGraph: 'رسم بياني للطلبات',
+};

@@ -1,0 +1,28 @@
+import type { LabelTable } from './en';
+
+export const spanishLabels: LabelTable = {
+  back: 'Volver',
+  openMenu: 'Abrir menú de navegación',
+  closeMenu: 'Cerrar menú de navegación',
+  navigationMenu: 'Menú de navegación',
+  moreOptions: 'Más opciones',
+  choosePeriod: 'Elegir periodo',
+  messageTo: 'Enviar mensaje a {name}',
+  callTo: 'Llamar a {name}',
+  chooseCountry: 'Elige un país',
+  countryCode: 'Prefijo del país {code}, {country}',
+  search: 'Buscar',
+  close: 'Cerrar',
+  dismiss: 'Cerrar ventana',
+  closeChat: 'Cerrar chat',
+  send: 'Enviar',
+  map: 'Mapa',
+  yourPosition: 'Tu posición',
+  deliveryPoint: 'Punto de entrega',
+  appLogo: 'Logotipo de Trovik',
+  courierPicture: 'Un repartidor en moto con una caja de reparto',
+  deliveredPicture: 'Un paquete entregado con una marca de verificación',
+  profilePicture: 'Foto de perfil',
+  earningsGraph: 'Gráfico de ganancias',
+  ordersGraph: 'Gráfico de pedidos',
+};

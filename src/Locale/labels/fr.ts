@@ -1,0 +1,28 @@
+import type { LabelTable } from './en';
+
+export const frenchLabels: LabelTable = {
+  back: 'Retour',
+  openMenu: 'Ouvrir le menu de navigation',
+  closeMenu: 'Fermer le menu de navigation',
+  navigationMenu: 'Menu de navigation',
+  moreOptions: 'Plus d’options',
+  choosePeriod: 'Choisir la période',
+  messageTo: 'Envoyer un message à {name}',
+  callTo: 'Appeler {name}',
+  chooseCountry: 'Choisir un pays',
+  countryCode: 'Indicatif du pays {code}, {country}',
+  search: 'Rechercher',
+  close: 'Fermer',
+  dismiss: 'Fermer la fenêtre',
+  closeChat: 'Fermer la discussion',
+  send: 'Envoyer',
+  map: 'Carte',
+  yourPosition: 'Votre position',
+  deliveryPoint: 'Point de livraison',
+  appLogo: 'Logo de Trovik',
+  courierPicture: 'Un livreur à scooter avec une caisse de livraison',
+  deliveredPicture: 'Un colis livré avec une coche',
+  profilePicture: 'Photo de profil',
+  earningsGraph: 'Graphique des gains',
+  ordersGraph: 'Graphique des commandes',
+};

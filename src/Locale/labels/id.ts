@@ -1,0 +1,28 @@
+import type { LabelTable } from './en';
+
+export const indonesianLabels: LabelTable = {
+  back: 'Kembali',
+  openMenu: 'Buka menu navigasi',
+  closeMenu: 'Tutup menu navigasi',
+  navigationMenu: 'Menu navigasi',
+  moreOptions: 'Opsi lainnya',
+  choosePeriod: 'Pilih periode',
+  messageTo: 'Kirim pesan ke {name}',
+  callTo: 'Telepon {name}',
+  chooseCountry: 'Pilih negara',
+  countryCode: 'Kode negara {code}, {country}',
+  search: 'Cari',
+  close: 'Tutup',
+  dismiss: 'Tutup jendela',
+  closeChat: 'Tutup obrolan',
+  send: 'Kirim',
+  map: 'Peta',
+  yourPosition: 'Posisi Anda',
+  deliveryPoint: 'Titik pengantaran',
+  appLogo: 'Logo Trovik',
+  courierPicture: 'Kurir naik skuter dengan kotak pengiriman',
+  deliveredPicture: 'Paket terkirim dengan tanda centang',
+  profilePicture: 'Foto profil',
+  earningsGraph: 'Grafik pendapatan',
+  ordersGraph: 'Grafik pesanan',
+};

@@ -1,0 +1,28 @@
+import type { LabelTable } from './en';
+
+export const italianLabels: LabelTable = {
+  back: 'Indietro',
+  openMenu: 'Apri il menu di navigazione',
+  closeMenu: 'Chiudi il menu di navigazione',
+  navigationMenu: 'Menu di navigazione',
+  moreOptions: 'Altre opzioni',
+  choosePeriod: 'Scegli il periodo',
+  messageTo: 'Invia un messaggio a {name}',
+  callTo: 'Chiama {name}',
+  chooseCountry: 'Scegli un paese',
+  countryCode: 'Prefisso internazionale {code}, {country}',
+  search: 'Cerca',
+  close: 'Chiudi',
+  dismiss: 'Chiudi la finestra',
+  closeChat: 'Chiudi la chat',
+  send: 'Invia',
+  map: 'Mappa',
+  yourPosition: 'La tua posizione',
+  deliveryPoint: 'Punto di consegna',
+  appLogo: 'Logo di Trovik',
+  courierPicture: 'Un corriere in scooter con una cassa per le consegne',
+  deliveredPicture: 'Un pacco consegnato con un segno di spunta',
+  profilePicture: 'Foto del profilo',
+  earningsGraph: 'Grafico dei guadagni',
+  ordersGraph: 'Grafico degli ordini',
+};

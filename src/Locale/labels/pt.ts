@@ -1,0 +1,28 @@
+import type { LabelTable } from './en';
+
+export const portugueseLabels: LabelTable = {
+  back: 'Voltar',
+  openMenu: 'Abrir menu de navegação',
+  closeMenu: 'Fechar menu de navegação',
+  navigationMenu: 'Menu de navegação',
+  moreOptions: 'Mais opções',
+  choosePeriod: 'Escolher período',
+  messageTo: 'Enviar mensagem para {name}',
+  callTo: 'Ligar para {name}',
+  chooseCountry: 'Escolha um país',
+  countryCode: 'Código do país {code}, {country}',
+  search: 'Pesquisar',
+  close: 'Fechar',
+  dismiss: 'Fechar janela',
+  closeChat: 'Fechar conversa',
+  send: 'Enviar',
+  map: 'Mapa',
+  yourPosition: 'Sua localização',
+  deliveryPoint: 'Ponto de entrega',
+  appLogo: 'Logotipo da Trovik',
+  courierPicture: 'Um entregador de scooter com uma caixa de entrega',
+  deliveredPicture: 'Uma encomenda entregue com um sinal de confirmação',
+  profilePicture: 'Foto do perfil',
+  earningsGraph: 'Gráfico de ganhos',
+  ordersGraph: 'Gráfico de pedidos',
+};

@@ -1,0 +1,28 @@
+import type { LabelTable } from './en';
+
+export const swahiliLabels: LabelTable = {
+  back: 'Rudi',
+  openMenu: 'Fungua menyu ya urambazaji',
+  closeMenu: 'Funga menyu ya urambazaji',
+  navigationMenu: 'Menyu ya urambazaji',
+  moreOptions: 'Chaguo zaidi',
+  choosePeriod: 'Chagua kipindi',
+  messageTo: 'Tuma ujumbe kwa {name}',
+  callTo: 'Piga simu kwa {name}',
+  chooseCountry: 'Chagua nchi',
+  countryCode: 'Msimbo wa nchi {code}, {country}',
+  search: 'Tafuta',
+  close: 'Funga',
+  dismiss: 'Funga dirisha',
+  closeChat: 'Funga gumzo',
+  send: 'Tuma',
+  map: 'Ramani',
+  yourPosition: 'Mahali ulipo',
+  deliveryPoint: 'Mahali pa kufikisha',
+  appLogo: 'Nembo ya Trovik',
+  courierPicture: 'Msafirishaji kwenye skuta akiwa na sanduku la mizigo',
+  deliveredPicture: 'Kifurushi kilichofikishwa chenye alama ya vema',
+  profilePicture: 'Picha ya wasifu',
+  earningsGraph: 'Grafu ya mapato',
+  ordersGraph: 'Grafu ya oda',
+};

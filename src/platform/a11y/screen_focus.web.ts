@@ -1,0 +1,18 @@
+import type { View } from 'react-native';
+
+import { isModalLayerOpen } from './modal_layer';
+
+/**
+ * Moves keyboard and screen-reader focus to `target()` on the next frame, when the new
+ * screen is shown (not while a layer covers it). Returns the cancel.
+ */
+export function scheduleScreenFocus(target: () => View | null): () => void {
+  const frame = requestAnimationFrame(() => {
+    // On the web a host component's ref is its DOM element.
+    const element = target() as unknown as HTMLElement | null;
+    if (!element || isModalLayerOpen() || element.getClientRects().length === 0) return;
+    element.setAttribute('tabindex', '-1');
+    element.focus({ preventScroll: true });
+  });
+  return () => cancelAnimationFrame(frame);
+}
