@@ -69,7 +69,7 @@ async function toHomeWithDrawer(page: Page): Promise<void> {
 }
 
 async function openPicker(page: Page): Promise<void> {
-  await tap(page, /^\+1 /);
+  await tap(page, /\+1(?!\d)/);
   await textbox('Search')(page).waitFor();
 }
 

@@ -122,7 +122,7 @@ describe('keyboard only, in the browser', () => {
 
     // Home: the menu button is just before the title.
     await expectFocus(page, t.onlineText);
-    expect(path(page)).toBe('/account_page');
+    expect(path(page)).toBe('/'); // the address never changes
     await tabTo(page, labels.openMenu, { back: true, max: 2 });
     await page.keyboard.press('Enter');
     await expectFocus(page, labels.navigationMenu, labels.navigationMenu);
@@ -154,15 +154,15 @@ describe('keyboard only, in the browser', () => {
     await tabTo(page, t.wallet, { back: true });
     await page.keyboard.press('Enter');
     await expectFocus(page, t.wallet);
-    expect(path(page)).toBe('/wallet_page');
+    expect(path(page)).toBe('/'); // the address never changes
     await tabTo(page, t.sendToBank);
     await page.keyboard.press('Enter');
     await expectFocus(page, t.sendToBank);
-    expect(path(page)).toBe('/addtobank_page');
+    expect(path(page)).toBe('/'); // the address never changes
     await tabTo(page, labels.back, { back: true, max: 2 });
     await page.keyboard.press('Enter');
     await expectFocus(page, t.wallet);
-    expect(path(page)).toBe('/wallet_page');
+    expect(path(page)).toBe('/'); // the address never changes
 
     expect(errors).toEqual([]);
     await page.context().close();

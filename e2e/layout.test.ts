@@ -270,7 +270,7 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     await tap(page, page.getByRole('radio', { name: language.radio }));
     await go(english.continueText, 'Partners', 'phone');
     const search = page.getByRole('textbox', { name: 'Search' });
-    await go(/^\+1 /, search, 'country-picker');
+    await go(/\+1(?!\d)/, search, 'country-picker');
     await page.keyboard.press('Escape');
     // The fading dialog still holds the focus for a moment: no ring may frame the whole screen.
     for (let i = 0; i < 4; i++) {

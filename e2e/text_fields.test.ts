@@ -4,14 +4,14 @@ import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
 import { startAppSessionForSuite } from './support/app_session';
 import { phonePage, screenshot } from './support/browser';
-import { pushRoute } from './support/flow';
+import { labelInAnyLanguage, pushRoute } from './support/flow';
 
 type Table = typeof english;
 
 const session = startAppSessionForSuite();
 
-// One line of the field's text (line height 20) and 8 above and below it.
-const oneLine = 36;
+// One line of the field's text (line height 20) and 12 above and below it: a 44-point target.
+const oneLine = 44;
 const lineHeight = 20;
 const brandGreen = 'rgb(122, 200, 30)';
 
@@ -19,7 +19,7 @@ function visibleText(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true }).locator('visible=true').first();
 }
 
-function button(page: Page, name: string): Locator {
+function button(page: Page, name: string | RegExp): Locator {
   return page.getByRole('button', { name, exact: true }).locator('visible=true').last();
 }
 
@@ -38,7 +38,7 @@ async function openScreen(page: Page, route: string): Promise<void> {
 async function closeNewsletter(page: Page): Promise<void> {
   const subscribe = button(page, 'Subscribe Now');
   await subscribe.waitFor({ timeout: 15_000 });
-  await button(page, 'Close').click();
+  await button(page, labelInAnyLanguage('close')).click();
   await subscribe.waitFor({ state: 'hidden' });
 }
 
@@ -200,10 +200,10 @@ describe('text fields in the browser', () => {
     await message.waitFor();
     expect((await measure(message)).height).toBe(oneLine);
     await message.fill('one\ntwo\nthree');
-    expect((await measure(message)).height).toBe(3 * lineHeight + 16);
+    expect((await measure(message)).height).toBe(3 * lineHeight + 24);
     await message.fill('1\n2\n3\n4\n5\n6\n7\n8');
     const full = await measure(message);
-    expect(full.height).toBe(5 * lineHeight + 16);
+    expect(full.height).toBe(5 * lineHeight + 24);
     expect(full.scrollHeight).toBeGreaterThan(full.height);
     expect(errors).toEqual([]);
   });

@@ -9,13 +9,14 @@ import { english } from '../src/Locale/tables/en';
 import { updateTexts } from '../src/platform/update/update_texts';
 import { kMainColor, kWhiteColor } from '../src/Themes/colors';
 import { startAppSessionForSuite } from './support/app_session';
+import { labelInAnyLanguage } from './support/flow';
 import { phonePage, screenshot } from './support/browser';
 import { distDir } from './support/global_setup';
 import { startWebServer } from './support/web_server';
 
 const session = startAppSessionForSuite();
 
-function button(page: Page, name: string): Locator {
+function button(page: Page, name: string | RegExp): Locator {
   return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 }
 
@@ -31,7 +32,7 @@ async function installed(page: Page): Promise<void> {
 /** From the phone screen: the newsletter dialog comes up a few seconds in; close it first. */
 async function closeNewsletter(page: Page): Promise<void> {
   await button(page, 'Subscribe Now').waitFor({ state: 'visible', timeout: 15_000 });
-  await button(page, english.close).click();
+  await button(page, labelInAnyLanguage('close')).click();
   await button(page, 'Subscribe Now').waitFor({ state: 'hidden' });
 }
 

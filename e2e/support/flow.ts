@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { labelTables, type LabelKey } from '../../src/Locale/labels/labels';
 import { english } from '../../src/Locale/tables/en';
 
 // Steps through the app as a partner takes them, shared by the browser tests.
@@ -33,8 +34,14 @@ export async function waitForNewsletter(page: Page): Promise<void> {
   await visibleText(page, 'Stay in touch.').waitFor({ timeout: 15_000 });
 }
 
+/** A control's name in whichever of the nine languages is in force. */
+export function labelInAnyLanguage(key: LabelKey): RegExp {
+  const names = Object.values(labelTables).map((t) => t[key].replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^(${[...new Set(names)].join('|')})$`);
+}
+
 export async function closeNewsletter(page: Page): Promise<void> {
-  await visibleButton(page, 'Close').click();
+  await visibleButton(page, labelInAnyLanguage('close')).click();
   await visibleText(page, 'Stay in touch.').waitFor({ state: 'hidden' });
 }
 

@@ -57,7 +57,8 @@ export interface EntryFieldProps {
 }
 
 const lineHeight = 20;
-const verticalPadding = 8;
+// One line is 44 tall: the field's own touch target, with the text centred in it.
+const verticalPadding = 12;
 
 // Arabic-Indic and Persian digits count as the digits they are.
 const easternDigits = /[\u0660-\u0669\u06f0-\u06f9]/g;
@@ -172,14 +173,7 @@ export function EntryField({
             textContentType={autofill ? iosContentTypes[autofill] : undefined}
             cursorColor={kMainColor}
             selectionColor={kMainColor}
-            style={[
-              caption,
-              styles.input,
-              maxLines === 1 && hintEllipsis,
-              { textAlign },
-              // A field with a line limit is never below a 44-point touch target.
-              maxLines !== undefined && styles.touchTarget,
-            ]}
+            style={[caption, styles.input, maxLines === 1 && hintEllipsis, { textAlign }]}
           />
         </View>
         {suffixIcon}
@@ -189,7 +183,6 @@ export function EntryField({
 }
 
 const styles = StyleSheet.create({
-  touchTarget: { minHeight: 44 },
   outer: { paddingHorizontal: 8, paddingVertical: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The focused underline is a point thicker; the unfocused one keeps the row's height.

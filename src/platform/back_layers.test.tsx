@@ -55,7 +55,7 @@ function menuExpanded(): boolean {
   return button.props.accessibilityState.expanded;
 }
 
-async function tapInDrawer(name: string) {
+async function tapInDrawer(name: string | RegExp) {
   const drawer = within(top(screen.getAllByTestId('account-drawer', { includeHiddenElements: true })));
   await fireEvent.press(drawer.getByRole('button', { name, includeHiddenElements: true }));
 }
@@ -85,7 +85,7 @@ describe('the Android back button', () => {
     ],
     [
       'the profile opened from the drawer',
-      () => tapInDrawer('Orrin Vale'),
+      () => tapInDrawer(/Orrin Vale/),
       () => {
         expect(rootStack()).toEqual(['/', 'account_page']);
         expect(menuExpanded()).toBe(true);
@@ -146,7 +146,7 @@ describe('the Android back button', () => {
     await renderApp();
     await press('Continue');
     await fireEvent.changeText(screen.getByPlaceholderText('Enter mobile number'), '5550123');
-    await press(/^\+1 /);
+    await press(/^Country code \+1,/);
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
     expect(await back.pressBack()).toBe(true);
     expect(screen.queryByPlaceholderText('Search')).toBeNull();

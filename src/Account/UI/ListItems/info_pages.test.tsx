@@ -76,11 +76,11 @@ describe('support, terms and about', () => {
     expect(rootStack()).toEqual(['/']);
   });
 
-  it('support: the column is one device screen high', async () => {
+  it('support: the column is one device screen high, or its content when that is taller', async () => {
     await renderScreen(SupportPage);
-    const { height } = StyleSheet.flatten(screen.getByTestId('support-column').props.style);
-    expect(height).toBeGreaterThan(0);
-    expect(height).toBe(Dimensions.get('window').height);
+    const { minHeight } = StyleSheet.flatten(screen.getByTestId('support-column').props.style);
+    expect(minHeight).toBeGreaterThan(0);
+    expect(minHeight).toBe(Dimensions.get('window').height);
   });
 
   it.each([

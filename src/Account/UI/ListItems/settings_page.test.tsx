@@ -94,7 +94,8 @@ describe('Settings', () => {
   });
 
   it('has no back arrow as the home screen, also after the flow redrew it in another language', async () => {
-    const backArrows = () => screen.queryAllByRole('button', { name: 'Back' });
+    // The arrow is named in the language in force: English, then Turkish after the flow.
+    const backArrows = () => screen.queryAllByRole('button', { name: /^(Back|Geri)$/ });
     await renderScreen(Settings);
     expect(backArrows()).toHaveLength(0);
     await tap('Türk');

@@ -14,7 +14,8 @@ import { LogoBand, logoSpace, PageAppBar } from './page_parts';
 export function SupportPage() {
   const theme = useAppTheme();
   const loc = useLocalizations();
-  // One device screen high, so the column scrolls by about the app bar's height.
+  // One device screen high, so the column scrolls by about the app bar's height; never less
+  // than its content when the keyboard leaves a short window.
   const { height } = useWindowDimensions();
   return (
     <AccountDrawerLayout>
@@ -22,7 +23,7 @@ export function SupportPage() {
         <PageAppBar title={loc.support} titleRole="bodyText1" drawer />
         <FadeSlideAnimation>
           <KeyboardAwareScrollView bottomOffset={kBottomBarClearance}>
-            <View testID="support-column" style={[styles.column, { height }]}>
+            <View testID="support-column" style={[styles.column, { minHeight: height }]}>
               <LogoBand backgroundColor={theme.cardColor} padding={logoSpace.aboveAndBelow} animated />
               <View style={styles.contact}>
                 <Text style={font(theme.textTheme.bodyText1)}>{loc.orWrite}</Text>
