@@ -24,9 +24,7 @@ const redisPrefix = 'trovik:directions:answer:';
 /** @param {unknown} value @returns {value is Answer} */
 function isAnswer(value) {
   const answer = /** @type {Partial<Answer> | null} */ (value);
-  return (
-    typeof answer?.httpStatus === 'number' && typeof answer.body === 'object' && answer.body !== null
-  );
+  return typeof answer?.httpStatus === 'number' && typeof answer.body === 'object' && answer.body !== null;
 }
 
 /** @param {unknown} error */

@@ -4,7 +4,12 @@
 const http = require('node:http');
 const path = require('node:path');
 
-const { createDirectionsProxy, isDirectionsPath, numberSetting, proxyOptionsFromEnv } = require('./directions_proxy');
+const {
+  createDirectionsProxy,
+  isDirectionsPath,
+  numberSetting,
+  proxyOptionsFromEnv,
+} = require('./directions_proxy');
 const { appOriginsFromEnv } = require('./security_headers');
 const { createStaticHandler } = require('./static_files');
 
@@ -88,6 +93,7 @@ function serverSettingsFromEnv(env) {
     directions: proxyOptionsFromEnv(env),
     origins: appOriginsFromEnv(env),
     redisUrl: env.REDIS_URL || '',
+    shutdownGraceMs: numberSetting(env, 'SHUTDOWN_GRACE_MS') ?? shutdownGraceMs,
   };
 }
 

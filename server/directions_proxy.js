@@ -2,6 +2,8 @@
 // Answers the app's fixed Directions request with the key held here, from one of two upstreams,
 // always in the Directions JSON format the app reads, rebuilt from the fields it reads.
 
+const { Buffer } = require('node:buffer');
+
 const { createAnswerCache, errorCode } = require('./answer_cache');
 const { checkedOrigins, clientAddress, createRateLimit, originAllowed } = require('./request_limits');
 const { baseHeaders } = require('./security_headers');
@@ -187,7 +189,8 @@ async function callUpstream(url, init, timeoutMs, controller) {
     });
     const encoding = response.headers.get('content-encoding');
     if (encoding && encoding.toLowerCase() !== 'identity') throw new UpstreamError('encoded_answer');
-    if (Number(response.headers.get('content-length')) > maxUpstreamBytes) throw new UpstreamError('too_large');
+    if (Number(response.headers.get('content-length')) > maxUpstreamBytes)
+      throw new UpstreamError('too_large');
     const text = await readCapped(response.body);
     try {
       return { status: response.status, json: JSON.parse(text) };
@@ -277,7 +280,8 @@ async function askDirections(request, baseUrl, apiKey, timeoutMs, controller) {
     return routeAnswer(field(field(routes[0], 'overview_polyline'), 'points'));
   }
   if (answerStatus === 'UNKNOWN_ERROR') throw new UpstreamError('upstream_unknown_error');
-  if (typeof answerStatus === 'string' && legacyStatuses.has(answerStatus)) return directionsStatus(answerStatus);
+  if (typeof answerStatus === 'string' && legacyStatuses.has(answerStatus))
+    return directionsStatus(answerStatus);
   throw new UpstreamError('bad_answer');
 }
 
@@ -539,7 +543,8 @@ function numberSetting(env, name) {
  */
 function proxyOptionsFromEnv(env) {
   const upstream = /** @type {Upstream} */ (env.DIRECTIONS_UPSTREAM || 'routes');
-  const trust = env.TRUST_PROXY === 'true' ? 1 : env.TRUST_PROXY === 'false' ? 0 : numberSetting(env, 'TRUST_PROXY');
+  const trust =
+    env.TRUST_PROXY === 'true' ? 1 : env.TRUST_PROXY === 'false' ? 0 : numberSetting(env, 'TRUST_PROXY');
   return {
     upstream,
     upstreamBaseUrl: env.DIRECTIONS_UPSTREAM_BASE_URL || undefined,

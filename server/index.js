@@ -56,8 +56,9 @@ try {
 server.once('error', fail);
 server.listen(settings.port, settings.host, () => {
   server.off('error', fail);
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   console.log(
-    `Serving ${settings.webRoot} on http://${settings.host}:${settings.port} ` +
+    `Serving ${settings.webRoot} on http://${settings.host}:${port} ` +
       `(routes via ${settings.directions.upstream}${redis ? ', shared state in Redis' : ''})`,
   );
 });
@@ -72,7 +73,7 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
     }
     stopping = true;
     console.log(`${signal}: finishing requests under way, then stopping`);
-    shutDown(server).then(async () => {
+    shutDown(server, settings.shutdownGraceMs).then(async () => {
       await redis?.quit().catch(() => undefined);
       process.exit(0);
     });

@@ -109,8 +109,14 @@ function checkedOrigins(list) {
     } catch {
       url = undefined;
     }
-    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== entry.replace(/\/$/, '')) {
-      throw new Error('DIRECTIONS_ALLOWED_ORIGINS must be a comma-separated list of origins (https://host[:port])');
+    if (
+      !url ||
+      (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+      url.origin !== entry.replace(/\/$/, '')
+    ) {
+      throw new Error(
+        'DIRECTIONS_ALLOWED_ORIGINS must be a comma-separated list of origins (https://host[:port])',
+      );
     }
     return url.origin;
   });

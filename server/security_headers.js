@@ -18,10 +18,10 @@ function appOriginsFromEnv(env) {
     mapTiles: read('EXPO_PUBLIC_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     subscribe: read('EXPO_PUBLIC_SUBSCRIBE_BASE_URL', maker),
     images: [
-      read('EXPO_PUBLIC_PROMO_STALLBAY_ICON_URL', maker),
-      read('EXPO_PUBLIC_PROMO_WHATSAPP_ICON_URL', maker),
-      read('EXPO_PUBLIC_PROMO_DEVELOPER_LOGO_URL', maker),
-      read('EXPO_PUBLIC_PROMO_SUBSCRIBE_IMAGE_URL', maker),
+      read('EXPO_PUBLIC_PROMO_STALLBAY_ICON_URL', `${maker}/images/stallbay_icon.png`),
+      read('EXPO_PUBLIC_PROMO_WHATSAPP_ICON_URL', `${maker}/images/whatsapp_icon.png`),
+      read('EXPO_PUBLIC_PROMO_DEVELOPER_LOGO_URL', `${maker}/images/maker_logo.png`),
+      read('EXPO_PUBLIC_PROMO_SUBSCRIBE_IMAGE_URL', `${maker}/images/subscribe_header.png`),
     ],
   };
 }

@@ -20,9 +20,16 @@ import {
 
 withRealFetch();
 
-const webRoot = makeWebRoot({ 'index.html': '<!doctype html><title>app</title>', 'app.js': 'console.log(1)' });
+const webRoot = makeWebRoot({
+  'index.html': '<!doctype html><title>app</title>',
+  'app.js': 'console.log(1)',
+});
 
-function startApp(upstream: 'directions' | 'routes', upstreamBaseUrl: string, extra: Partial<ProxyOptions> = {}) {
+function startApp(
+  upstream: 'directions' | 'routes',
+  upstreamBaseUrl: string,
+  extra: Partial<ProxyOptions> = {},
+) {
   return startAppServer(webRoot, proxyOptions(upstream, upstreamBaseUrl, { timeoutMs: 300, ...extra }));
 }
 
@@ -273,7 +280,8 @@ describe('settings', () => {
     expect(() => proxyOptionsFromEnv({ [name]: value })).toThrow(name);
   });
 
-  const start = (directions: ProxyOptions) => () => createAppServer({ webRoot, directions, log: () => undefined });
+  const start = (directions: ProxyOptions) => () =>
+    createAppServer({ webRoot, directions, log: () => undefined });
 
   it('refuses an unknown upstream', () => {
     expect(start(proxyOptionsFromEnv({ DIRECTIONS_UPSTREAM: 'elsewhere' }))).toThrow(/DIRECTIONS_UPSTREAM/);

@@ -2,6 +2,7 @@
 // The web export, read once at start-up and served from memory with precompressed copies.
 // Nothing touches the file system per request, so a client that goes away holds nothing.
 
+const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -35,7 +36,8 @@ const contentTypes = {
   '.wasm': 'application/wasm',
 };
 
-const compressibleTypes = /^(text\/|application\/(json|manifest\+json|xml|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+const compressibleTypes =
+  /^(text\/|application\/(json|manifest\+json|xml|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
 // Below this a compressed copy saves less than the header that announces it.
 const minCompressBytes = 512;
 // Brotli's top quality costs seconds per megabyte at start-up for a few per cent.
@@ -159,7 +161,11 @@ function makeEntry(urlPath, body, security) {
   /** @type {Entry} */
   const entry = { identity: representation(body, `"${tag}"`) };
   for (const [name, copy] of copies) {
-    entry[/** @type {'br' | 'gzip'} */ (name)] = representation(copy, `"${tag}-${name === 'br' ? 'br' : 'gz'}"`, name);
+    entry[/** @type {'br' | 'gzip'} */ (name)] = representation(
+      copy,
+      `"${tag}-${name === 'br' ? 'br' : 'gz'}"`,
+      name,
+    );
   }
   return entry;
 }

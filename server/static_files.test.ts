@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import { chmodSync, mkdirSync, mkdtempSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -9,7 +10,13 @@ import zlib from 'node:zlib';
 import { contentSecurityPolicy, inlineScriptHashes } from './security_headers';
 import {
   connectionCount,
-  makeWebRoot, proxyOptions, request, startApp, waitFor, type RunningApp } from './test_helpers';
+  makeWebRoot,
+  proxyOptions,
+  request,
+  startApp,
+  waitFor,
+  type RunningApp,
+} from './test_helpers';
 
 const hash = '0123456789abcdef0123456789abcdef';
 const bundle = `/_expo/static/js/web/index-${hash}.js`;
@@ -62,7 +69,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const get = (requestPath: string, headers?: Record<string, string>) => request(app.port, requestPath, { headers });
+const get = (requestPath: string, headers?: Record<string, string>) =>
+  request(app.port, requestPath, { headers });
 
 describe('paths', () => {
   const index = 'index.html';
@@ -176,7 +184,10 @@ describe('compression', () => {
     ['*', 'br'],
     ['deflate', 'none'],
   ])('Accept-Encoding %s gets %s', async (acceptEncoding, encoding) => {
-    const answer = await get(bundle, acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding });
+    const answer = await get(
+      bundle,
+      acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    );
     expect(answer.headers['content-encoding'] ?? 'none').toBe(encoding);
     expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
     expect(answer.headers.vary).toBe('Accept-Encoding');
@@ -220,7 +231,7 @@ describe('security headers', () => {
       'frame-ancestors': ["'none'"],
     });
     expect(inlineScriptHashes(page)).toEqual([
-      `'sha256-${require('node:crypto').createHash('sha256').update(inlineScript).digest('base64')}'`,
+      `'sha256-${crypto.createHash('sha256').update(inlineScript).digest('base64')}'`,
     ]);
   });
 

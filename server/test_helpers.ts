@@ -84,11 +84,20 @@ export function request(
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, path: requestPath, method: options.method ?? 'GET', headers: options.headers, agent: false },
+      {
+        host: '127.0.0.1',
+        port,
+        path: requestPath,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        agent: false,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
         res.on('error', reject);
       },
     );
@@ -107,7 +116,11 @@ export async function requestJson(
 }
 
 /** Proxy options for tests: no rate limit or cache unless a test asks for one. */
-export function proxyOptions(upstream: 'directions' | 'routes', upstreamBaseUrl: string, extra: Partial<ProxyOptions> = {}): ProxyOptions {
+export function proxyOptions(
+  upstream: 'directions' | 'routes',
+  upstreamBaseUrl: string,
+  extra: Partial<ProxyOptions> = {},
+): ProxyOptions {
   return { upstream, upstreamBaseUrl, apiKey: 'server-key', rateLimit: 0, cacheTtlMs: 0, ...extra };
 }
 
