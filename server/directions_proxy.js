@@ -200,14 +200,14 @@ async function callUpstream(url, init, timeoutMs, controller) {
   } catch (error) {
     const reason = controller.signal.reason;
     if (controller.signal.aborted && reason instanceof UpstreamError) throw reason;
+    // Frees the connection of an answer left unread.
+    controller.abort(new ClientGone());
     if (error instanceof UpstreamError) throw error;
     // fetch's own errors: the cause's code (ECONNREFUSED…) tells enough; its message may hold the URL.
     const cause = /** @type {{ cause?: unknown }} */ (error).cause;
     throw new UpstreamError(cause ? errorCode(cause) : 'network');
   } finally {
     clearTimeout(timer);
-    // Frees the connection of an answer left unread.
-    controller.abort(new ClientGone());
   }
 }
 
