@@ -341,13 +341,21 @@ function failureAnswer(error) {
   return directionsStatus('UNKNOWN_ERROR', 'The route service could not be reached.', 502);
 }
 
+/** @type {WeakMap<Answer, string>} */
+const serialised = new WeakMap();
+
 /**
  * @param {import('node:http').ServerResponse} res @param {Answer} answer
  * @param {Record<string, string>} [headers]
  */
 function send(res, answer, headers = {}) {
   if (res.destroyed || res.writableEnded) return;
-  const body = JSON.stringify(answer.body);
+  // A cached answer is written out once, not on every hit.
+  let body = serialised.get(answer);
+  if (body === undefined) {
+    body = JSON.stringify(answer.body);
+    serialised.set(answer, body);
+  }
   res.writeHead(answer.httpStatus, {
     ...baseHeaders,
     'content-type': 'application/json; charset=utf-8',
@@ -477,7 +485,7 @@ function createDirectionsProxy(options) {
       send(res, directionsStatus('REQUEST_DENIED', 'This page may not ask for routes.', 403));
       return;
     }
-    const retryAfter = await admit(clientAddress(req, trustProxy));
+    const retryAfter = admit ? await admit(clientAddress(req, trustProxy)) : 0;
     if (retryAfter > 0) {
       send(res, directionsStatus('OVER_QUERY_LIMIT', 'Too many route requests.', 429), {
         'retry-after': String(retryAfter),

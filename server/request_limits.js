@@ -70,10 +70,11 @@ function clientAddress(req, trustProxy) {
 
 /**
  * @param {RateLimitOptions} options
- * @returns {(key: string) => Promise<number>} 0 when admitted, else the seconds until the next try
+ * @returns {((key: string) => Promise<number>) | undefined} 0 when admitted, else the seconds until
+ *   the next try; undefined without a limit
  */
 function createRateLimit(options) {
-  if (!(options.points > 0)) return async () => 0;
+  if (!(options.points > 0)) return undefined;
   const limits = { points: options.points, duration: Math.max(1, Math.ceil(options.windowMs / 1000)) };
   const memory = new RateLimiterMemory({ ...limits, keyPrefix: 'directions' });
   const limiter = options.redis
