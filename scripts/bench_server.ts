@@ -211,8 +211,12 @@ async function main(): Promise<void> {
       setupRequest: path.join(__dirname, 'bench_server_new_route.js'),
     });
   } finally {
-    // The app server first, so it does not see its upstream go.
-    for (const child of children.reverse()) child.kill('SIGTERM');
+    // The app server first, and its upstream once it has gone.
+    const [upstream, ...rest] = children;
+    await Promise.all(
+      rest.map((child) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'))),
+    );
+    upstream?.kill('SIGTERM');
   }
 }
 

@@ -27,10 +27,13 @@ function isAnswer(value) {
   return typeof answer?.httpStatus === 'number' && typeof answer.body === 'object' && answer.body !== null;
 }
 
-/** @param {unknown} error */
-function errorCode(error) {
+/**
+ * An error's system code (ECONNREFUSED…), which never holds a URL or a password, else `fallback`.
+ * @param {unknown} error @param {string} fallback
+ */
+function errorCode(error, fallback) {
   const code = /** @type {{ code?: unknown } | null} */ (error)?.code;
-  return typeof code === 'string' && /^[A-Z][A-Z0-9_]*$/.test(code) ? code : 'redis_error';
+  return typeof code === 'string' && /^[A-Z][A-Z0-9_]*$/.test(code) ? code : fallback;
 }
 
 /**
@@ -48,7 +51,7 @@ function createAnswerCache(options) {
           const value = text ? JSON.parse(text) : undefined;
           return isAnswer(value) ? value : undefined;
         } catch (error) {
-          onError(errorCode(error));
+          onError(errorCode(error, 'redis_error'));
           return undefined;
         }
       },
@@ -56,7 +59,7 @@ function createAnswerCache(options) {
         try {
           await redis.set(redisPrefix + key, JSON.stringify(answer), 'PX', Math.ceil(ttlMs));
         } catch (error) {
-          onError(errorCode(error));
+          onError(errorCode(error, 'redis_error'));
         }
       },
     };

@@ -205,7 +205,7 @@ async function callUpstream(url, init, timeoutMs, controller) {
     if (error instanceof UpstreamError) throw error;
     // fetch's own errors: the cause's code (ECONNREFUSED…) tells enough; its message may hold the URL.
     const cause = /** @type {{ cause?: unknown }} */ (error).cause;
-    throw new UpstreamError(cause ? errorCode(cause) : 'network');
+    throw new UpstreamError(errorCode(cause, 'network'));
   } finally {
     clearTimeout(timer);
   }
@@ -220,9 +220,8 @@ function field(value, name) {
 
 /** The app's answer for a route, if the upstream's points look like an encoded polyline. @param {unknown} points */
 function routeAnswer(points) {
-  if (typeof points !== 'string' || points.length === 0 || !/^[\x3f-\x7e]+$/.test(points)) {
-    throw new UpstreamError('bad_answer');
-  }
+  if (typeof points !== 'string') throw new UpstreamError('no_points');
+  if (!/^[\x3f-\x7e]+$/.test(points)) throw new UpstreamError('bad_points');
   return { httpStatus: 200, body: { status: 'OK', routes: [{ overview_polyline: { points } }] } };
 }
 
@@ -282,7 +281,7 @@ async function askDirections(request, baseUrl, apiKey, timeoutMs, controller) {
   if (answerStatus === 'UNKNOWN_ERROR') throw new UpstreamError('upstream_unknown_error');
   if (typeof answerStatus === 'string' && legacyStatuses.has(answerStatus))
     return directionsStatus(answerStatus);
-  throw new UpstreamError('bad_answer');
+  throw new UpstreamError('bad_status');
 }
 
 /**
@@ -402,6 +401,27 @@ function checkedBaseUrl(text) {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/**
+ * The same warning at most once per `intervalMs`, with the count of those held back: an outage
+ * must not turn every request into a log line.
+ * @param {(message: string) => void} log
+ */
+function throttled(log, intervalMs = 10_000) {
+  /** @type {Map<string, { at: number, held: number }>} */
+  const seen = new Map();
+  return (/** @type {string} */ message) => {
+    const now = Date.now();
+    const last = seen.get(message);
+    if (last && now - last.at < intervalMs) {
+      last.held += 1;
+      return;
+    }
+    if (seen.size > 100) seen.clear();
+    seen.set(message, { at: now, held: 0 });
+    log(last?.held ? `${message} (and ${last.held} more)` : message);
+  };
+}
+
 /** @param {number | undefined} value @param {number} fallback */
 function orDefault(value, fallback) {
   return value === undefined || !Number.isFinite(value) || value < 0 ? fallback : value;
@@ -424,7 +444,7 @@ function createDirectionsProxy(options) {
   const trustProxy = orDefault(options.trustProxy, defaults.trustProxy);
   const allowedOrigins = checkedOrigins(options.allowedOrigins ?? []);
   const apiKey = options.apiKey;
-  const log = options.log ?? ((message) => console.warn(message));
+  const log = throttled(options.log ?? ((message) => console.warn(message)));
   const ask = upstream === 'routes' ? askRoutes : askDirections;
   const cache = createAnswerCache({
     ttlMs: orDefault(options.cacheTtlMs, defaults.cacheTtlMs),

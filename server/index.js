@@ -37,7 +37,7 @@ if (settings.redisUrl) {
   let lastCode = '';
   redis.on('error', (/** @type {unknown} */ error) => {
     // The URL may hold a password: the code only, once per kind of failure.
-    const code = errorCode(error);
+    const code = errorCode(error, 'redis_error');
     if (code !== lastCode) console.warn(`redis: ${code}`);
     lastCode = code;
   });

@@ -269,6 +269,15 @@ describe('the upstream call', () => {
   });
 });
 
+describe('warnings', () => {
+  it('an outage is logged once, not once per request', async () => {
+    stub.answer({ httpStatus: 503 });
+    const a = await app({});
+    for (let n = 0; n < 5; n++) expect(await statusOf(a, otherRoutePath(n))).toBe(502);
+    expect(a.logs).toEqual(['directions proxy: upstream failed (http_503)']);
+  });
+});
+
 /** Just enough of an ioredis client for the answer cache and the limiter's store. */
 function fakeRedis() {
   const values = new Map<string, { value: string; expiresAt: number }>();
