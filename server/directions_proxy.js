@@ -5,7 +5,7 @@
 const { Buffer } = require('node:buffer');
 
 const { createAnswerCache, errorCode } = require('./answer_cache');
-const { checkedOrigins, clientAddress, createRateLimit, originAllowed } = require('./request_limits');
+const { checkedOrigins, clientAddress, createRateLimit, originAllowed, webUrl } = require('./request_limits');
 const { baseHeaders } = require('./security_headers');
 
 const DIRECTIONS_PATH = '/maps/api/directions/json';
@@ -378,21 +378,8 @@ function isDirectionsPath(url) {
  * @param {string} text
  */
 function checkedBaseUrl(text) {
-  let url;
-  try {
-    url = new URL(text);
-  } catch {
-    url = undefined;
-  }
-  if (
-    !url ||
-    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
-    url.username ||
-    url.password ||
-    url.search ||
-    url.hash ||
-    text.trim() !== text
-  ) {
+  const url = webUrl(text);
+  if (!url || url.username || url.password || url.search || url.hash || text.trim() !== text) {
     throw new Error(
       'DIRECTIONS_UPSTREAM_BASE_URL must be an http:// or https:// URL of scheme and host (and port), ' +
         'without user name, password, query or spaces',

@@ -99,22 +99,26 @@ function createRateLimit(options) {
 }
 
 /**
+ * The URL if the text is an http or https one.
+ * @param {string} text
+ */
+function webUrl(text) {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The allowed page origins, normalised; a malformed entry stops the start-up.
  * @param {string[]} list
  */
 function checkedOrigins(list) {
   return list.map((entry) => {
-    let url;
-    try {
-      url = new URL(entry);
-    } catch {
-      url = undefined;
-    }
-    if (
-      !url ||
-      (url.protocol !== 'http:' && url.protocol !== 'https:') ||
-      url.origin !== entry.replace(/\/$/, '')
-    ) {
+    const url = webUrl(entry);
+    if (!url || url.origin !== entry.replace(/\/$/, '')) {
       throw new Error(
         'DIRECTIONS_ALLOWED_ORIGINS must be a comma-separated list of origins (https://host[:port])',
       );
@@ -143,4 +147,4 @@ function originAllowed(req, allowed) {
   }
 }
 
-module.exports = { addressKey, checkedOrigins, clientAddress, createRateLimit, originAllowed };
+module.exports = { addressKey, checkedOrigins, clientAddress, createRateLimit, originAllowed, webUrl };
