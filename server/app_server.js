@@ -1,97 +1,41 @@
 // @ts-check
 // The web build's server: static files from the export, plus the Directions proxy on its one path.
 
-const { createReadStream, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const { createDirectionsProxy, isDirectionsPath, proxyOptionsFromEnv } = require('./directions_proxy');
+const {
+  createDirectionsProxy,
+  isDirectionsPath,
+  numberSetting,
+  proxyOptionsFromEnv,
+} = require('./directions_proxy');
+const { appOriginsFromEnv } = require('./security_headers');
+const { createStaticHandler } = require('./static_files');
 
-/** @type {Record<string, string>} */
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-/** @param {string} file */
-function isFile(file) {
-  try {
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * @param {string} root absolute folder of the web export
- * @returns {(req: http.IncomingMessage, res: http.ServerResponse) => void}
- */
-function createStaticHandler(root) {
-  const base = path.resolve(root);
-  const indexFile = path.join(base, 'index.html');
-  return (req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { allow: 'GET, HEAD' }).end();
-      return;
-    }
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = path.resolve(base, `.${pathname}`);
-    if (file !== base && !file.startsWith(base + path.sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!isFile(file)) {
-      // Routes of the single-page app have no extension; a missing file with one is a real 404.
-      if (path.extname(pathname) && path.extname(pathname) !== '.html') {
-        res.writeHead(404).end();
-        return;
-      }
-      file = indexFile;
-    }
-    res.writeHead(200, {
-      'content-type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': file === indexFile ? 'no-cache' : 'public, max-age=3600',
-      'x-content-type-options': 'nosniff',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(file).pipe(res);
-  };
-}
+/** How long shutdown waits for requests under way before it closes their connections. */
+const shutdownGraceMs = 10_000;
 
 /**
  * @typedef {object} AppServerOptions
  * @property {string} webRoot folder of `npx expo export --platform web`
  * @property {import('./directions_proxy').ProxyOptions} directions
+ * @property {import('./security_headers').AppOrigins} [origins] hosts the page may reach; from
+ *   this process's EXPO_PUBLIC_* variables by default, as the export reads them
+ * @property {(message: string) => void} [log]
  */
 
 /** @param {AppServerOptions} options */
 function createAppServer(options) {
-  const proxy = createDirectionsProxy(options.directions);
-  const serveStatic = createStaticHandler(options.webRoot);
-  return http.createServer((req, res) => {
+  const log = options.log ?? ((message) => console.warn(message));
+  const proxy = createDirectionsProxy({ log, ...options.directions });
+  const serveStatic = createStaticHandler(options.webRoot, {
+    origins: options.origins ?? appOriginsFromEnv(process.env),
+    warn: log,
+  });
+  const server = http.createServer((req, res) => {
+    // Once shutdown has begun, no connection is kept for another request.
+    if (!server.listening) res.setHeader('connection', 'close');
     if (isDirectionsPath(req.url)) {
       proxy(req, res).catch(() => {
         if (!res.headersSent) res.writeHead(500);
@@ -100,6 +44,40 @@ function createAppServer(options) {
       return;
     }
     serveStatic(req, res);
+  });
+  // A client must send its request within these, so held-open sockets cannot pile up.
+  server.headersTimeout = 15_000;
+  server.requestTimeout = 30_000;
+  server.timeout = 60_000;
+  server.on('error', (error) => {
+    // Out of descriptors while accepting: that connection is lost, the server goes on.
+    if (/** @type {NodeJS.ErrnoException} */ (error).syscall === 'accept') {
+      log(`server: could not accept a connection (${/** @type {NodeJS.ErrnoException} */ (error).code})`);
+    } else if (server.listenerCount('error') === 1) {
+      throw error;
+    }
+  });
+  return server;
+}
+
+/**
+ * Stops accepting, closes idle connections, lets requests under way finish and closes whatever
+ * is left after `graceMs`. Resolves once every connection is gone.
+ * @param {http.Server} server
+ * @param {number} [graceMs]
+ * @returns {Promise<void>}
+ */
+function shutDown(server, graceMs = shutdownGraceMs) {
+  return new Promise((resolve) => {
+    // Keep-alive connections become idle as their last answer goes out.
+    const sweep = setInterval(() => server.closeIdleConnections(), 100);
+    const force = setTimeout(() => server.closeAllConnections(), graceMs);
+    server.close(() => {
+      clearInterval(sweep);
+      clearTimeout(force);
+      resolve();
+    });
+    server.closeIdleConnections();
   });
 }
 
@@ -110,10 +88,13 @@ function createAppServer(options) {
 function serverSettingsFromEnv(env) {
   return {
     host: env.HOST || '127.0.0.1',
-    port: env.PORT ? Number(env.PORT) : 8080,
+    port: numberSetting(env, 'PORT') ?? 8080,
     webRoot: path.resolve(env.WEB_ROOT || 'dist'),
     directions: proxyOptionsFromEnv(env),
+    origins: appOriginsFromEnv(env),
+    redisUrl: env.REDIS_URL || '',
+    shutdownGraceMs: numberSetting(env, 'SHUTDOWN_GRACE_MS') ?? shutdownGraceMs,
   };
 }
 
-module.exports = { createAppServer, createStaticHandler, serverSettingsFromEnv };
+module.exports = { createAppServer, serverSettingsFromEnv, shutDown };

@@ -1,6 +1,12 @@
 // @ts-check
 // Answers the app's fixed Directions request with the key held here, from one of two upstreams,
-// always in the Directions JSON format the app reads.
+// always in the Directions JSON format the app reads, rebuilt from the fields it reads.
+
+const { Buffer } = require('node:buffer');
+
+const { createAnswerCache, errorCode } = require('./answer_cache');
+const { checkedOrigins, clientAddress, createRateLimit, originAllowed, webUrl } = require('./request_limits');
+const { baseHeaders } = require('./security_headers');
 
 const DIRECTIONS_PATH = '/maps/api/directions/json';
 
@@ -11,7 +17,16 @@ const DIRECTIONS_PATH = '/maps/api/directions/json';
  * @property {Upstream} upstream  'directions' = Directions web service, 'routes' = Routes API computeRoutes
  * @property {string} [upstreamBaseUrl]  scheme + host (+ port); defaults to Google's host for the upstream
  * @property {string} apiKey  the server's key; empty = every request is answered REQUEST_DENIED
- * @property {number} [timeoutMs]  how long to wait for the upstream (default 10 s)
+ * @property {number} [timeoutMs]  how long to wait for the upstream
+ * @property {number} [cacheTtlMs]  how long an answer is reused; 0 = never
+ * @property {number} [cacheMaxEntries]  answers kept in memory
+ * @property {number} [rateLimit]  requests per window and client address; 0 = no limit
+ * @property {number} [rateWindowMs]
+ * @property {number} [maxConcurrent]  upstream calls under way at once
+ * @property {string[]} [allowedOrigins]  pages that may ask; empty = any
+ * @property {number} [trustProxy]  proxies in front whose X-Forwarded-For is believed
+ * @property {import('ioredis').Redis} [redis]  shared cache and limiter for several instances
+ * @property {(message: string) => void} [log]  warnings; never given a URL or the key
  */
 
 const defaultBaseUrls = {
@@ -19,7 +34,16 @@ const defaultBaseUrls = {
   routes: 'https://routes.googleapis.com',
 };
 
-const defaultTimeoutMs = 10_000;
+const defaults = {
+  timeoutMs: 10_000,
+  cacheTtlMs: 300_000,
+  cacheMaxEntries: 10_000,
+  rateLimit: 60,
+  rateWindowMs: 60_000,
+  maxConcurrent: 20,
+  trustProxy: 0,
+};
+
 // A route answer is a few kilobytes; anything far larger is not one.
 const maxUpstreamBytes = 2_000_000;
 
@@ -29,6 +53,18 @@ const travelModes = {
   bicycling: 'BICYCLE',
   transit: 'TRANSIT',
 };
+
+/** What the legacy service may answer besides OK and UNKNOWN_ERROR, passed on as it is. */
+const legacyStatuses = new Set([
+  'NOT_FOUND',
+  'ZERO_RESULTS',
+  'MAX_WAYPOINTS_EXCEEDED',
+  'MAX_ROUTE_LENGTH_EXCEEDED',
+  'INVALID_REQUEST',
+  'OVER_DAILY_LIMIT',
+  'OVER_QUERY_LIMIT',
+  'REQUEST_DENIED',
+]);
 
 /** @param {string | null} text */
 function parseLatLng(text) {
@@ -71,13 +107,22 @@ function readRouteRequest(query) {
     avoidHighways,
     avoidFerries,
     avoidTolls,
-    originText: /** @type {string} */ (query.get('origin')),
-    destinationText: /** @type {string} */ (query.get('destination')),
   };
 }
 
 /** @typedef {NonNullable<ReturnType<typeof readRouteRequest>>} RouteRequest */
-/** @typedef {{ httpStatus: number, body: Record<string, unknown> }} Answer */
+/** @typedef {import('./answer_cache').Answer} Answer */
+
+/** @param {{ latitude: number, longitude: number }} p */
+function latLngText(p) {
+  return `${p.latitude},${p.longitude}`;
+}
+
+/** The checked request as one string: equal requests, one cache entry. @param {RouteRequest} r */
+function requestKey(r) {
+  const flags = [r.avoidHighways, r.avoidFerries, r.avoidTolls].map(Number).join('');
+  return `${latLngText(r.origin)}|${latLngText(r.destination)}|${r.mode}|${flags}`;
+}
 
 /** @param {string} status @param {string} [message] @param {number} [httpStatus] @returns {Answer} */
 function directionsStatus(status, message, httpStatus = 200) {
@@ -87,36 +132,106 @@ function directionsStatus(status, message, httpStatus = 200) {
   return { httpStatus, body };
 }
 
-class UpstreamTimeout extends Error {}
-class UpstreamBadAnswer extends Error {}
+/** A failure of the route service, logged by its code alone. */
+class UpstreamError extends Error {
+  /** @param {string} code */
+  constructor(code) {
+    super(code);
+    this.code = code;
+  }
+}
+class UpstreamTimeout extends UpstreamError {
+  constructor() {
+    super('timeout');
+  }
+}
+class ClientGone extends UpstreamError {
+  constructor() {
+    super('client_gone');
+  }
+}
+
+/**
+ * The body, read chunk by chunk and given up as soon as it passes the cap.
+ * @param {ReadableStream<Uint8Array> | null} body
+ */
+async function readCapped(body) {
+  if (!body) return '';
+  const reader = body.getReader();
+  const chunks = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxUpstreamBytes) throw new UpstreamError('too_large');
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
 
 /**
  * @param {string} url
- * @param {RequestInit} init
+ * @param {RequestInit & { headers: Record<string, string> }} init
  * @param {number} timeoutMs
+ * @param {AbortController} controller aborted with a ClientGone when nobody waits any more
  * @returns {Promise<{ status: number, json: unknown }>}
  */
-async function callUpstream(url, init, timeoutMs) {
-  const controller = new AbortController();
+async function callUpstream(url, init, timeoutMs, controller) {
   const timer = setTimeout(() => controller.abort(new UpstreamTimeout()), timeoutMs);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal, redirect: 'error' });
-    const text = await response.text();
-    if (text.length > maxUpstreamBytes) throw new UpstreamBadAnswer('upstream answer too large');
-    let json;
+    const response = await fetch(url, {
+      ...init,
+      // Compressed answers could inflate far past the cap; ask for none and refuse any.
+      headers: { ...init.headers, 'accept-encoding': 'identity' },
+      signal: controller.signal,
+      redirect: 'error',
+    });
+    const encoding = response.headers.get('content-encoding');
+    if (encoding && encoding.toLowerCase() !== 'identity') throw new UpstreamError('encoded_answer');
+    if (Number(response.headers.get('content-length')) > maxUpstreamBytes)
+      throw new UpstreamError('too_large');
+    const text = await readCapped(response.body);
     try {
-      json = JSON.parse(text);
+      return { status: response.status, json: JSON.parse(text) };
     } catch {
-      throw new UpstreamBadAnswer('upstream answer is not JSON');
+      throw new UpstreamError('not_json');
     }
-    return { status: response.status, json };
   } catch (error) {
-    if (error instanceof UpstreamBadAnswer) throw error;
-    if (controller.signal.aborted) throw new UpstreamTimeout();
-    throw error;
+    const reason = controller.signal.reason;
+    if (controller.signal.aborted && reason instanceof UpstreamError) throw reason;
+    // Frees the connection of an answer left unread.
+    controller.abort(new ClientGone());
+    if (error instanceof UpstreamError) throw error;
+    // fetch's own errors: the cause's code (ECONNREFUSED…) tells enough; its message may hold the URL.
+    const cause = /** @type {{ cause?: unknown }} */ (error).cause;
+    throw new UpstreamError(errorCode(cause, 'network'));
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** @param {unknown} value @param {string} name @returns {unknown} */
+function field(value, name) {
+  return typeof value === 'object' && value !== null
+    ? /** @type {Record<string, unknown>} */ (value)[name]
+    : undefined;
+}
+
+/** The app's answer for a route, if the upstream's points look like an encoded polyline. @param {unknown} points */
+function routeAnswer(points) {
+  if (typeof points !== 'string') throw new UpstreamError('no_points');
+  if (!/^[\x3f-\x7e]+$/.test(points)) throw new UpstreamError('bad_points');
+  return { httpStatus: 200, body: { status: 'OK', routes: [{ overview_polyline: { points } }] } };
+}
+
+/** @param {number} status */
+function statusForHttpError(status) {
+  if (status >= 500) throw new UpstreamError(`http_${status}`);
+  if (status === 400 || status === 404) return directionsStatus('INVALID_REQUEST');
+  if (status === 401 || status === 403) return directionsStatus('REQUEST_DENIED');
+  if (status === 429) return directionsStatus('OVER_QUERY_LIMIT');
+  throw new UpstreamError(`http_${status}`);
 }
 
 /** @param {RouteRequest} request */
@@ -129,15 +244,19 @@ function legacyAvoid(request) {
 }
 
 /**
+ * @typedef {(request: RouteRequest, baseUrl: string, apiKey: string, timeoutMs: number,
+ *   controller: AbortController) => Promise<Answer>} Ask
+ */
+
+/**
  * Legacy Directions web service: the app's parameters in their order, plus the service's own
  * `avoid` list built from the flags (it ignores the avoidX names), and the server's key.
- * @param {RouteRequest} request @param {string} baseUrl @param {string} apiKey @param {number} timeoutMs
- * @returns {Promise<Answer>}
+ * @type {Ask}
  */
-async function askDirections(request, baseUrl, apiKey, timeoutMs) {
+async function askDirections(request, baseUrl, apiKey, timeoutMs, controller) {
   const query = new URLSearchParams([
-    ['origin', request.originText],
-    ['destination', request.destinationText],
+    ['origin', latLngText(request.origin)],
+    ['destination', latLngText(request.destination)],
     ['mode', request.mode],
     ['avoidHighways', String(request.avoidHighways)],
     ['avoidFerries', String(request.avoidFerries)],
@@ -148,36 +267,28 @@ async function askDirections(request, baseUrl, apiKey, timeoutMs) {
   query.append('key', apiKey);
   const { status, json } = await callUpstream(
     `${baseUrl}${DIRECTIONS_PATH}?${query}`,
-    { method: 'GET' },
+    { method: 'GET', headers: {} },
     timeoutMs,
+    controller,
   );
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    return directionsStatus('UNKNOWN_ERROR', 'Unexpected answer from the route service.', 502);
+  if (status !== 200) return statusForHttpError(status);
+  const answerStatus = field(json, 'status');
+  if (answerStatus === 'OK') {
+    const routes = field(json, 'routes');
+    if (!Array.isArray(routes) || routes.length === 0) return directionsStatus('ZERO_RESULTS');
+    return routeAnswer(field(field(routes[0], 'overview_polyline'), 'points'));
   }
-  return { httpStatus: status, body: /** @type {Record<string, unknown>} */ (json) };
-}
-
-/** @param {number} status */
-function statusForRoutesError(status) {
-  if (status === 400 || status === 404) return 'INVALID_REQUEST';
-  if (status === 401 || status === 403) return 'REQUEST_DENIED';
-  if (status === 429) return 'OVER_QUERY_LIMIT';
-  return 'UNKNOWN_ERROR';
-}
-
-/** @param {unknown} value @param {string} name @returns {unknown} */
-function field(value, name) {
-  return typeof value === 'object' && value !== null
-    ? /** @type {Record<string, unknown>} */ (value)[name]
-    : undefined;
+  if (answerStatus === 'UNKNOWN_ERROR') throw new UpstreamError('upstream_unknown_error');
+  if (typeof answerStatus === 'string' && legacyStatuses.has(answerStatus))
+    return directionsStatus(answerStatus);
+  throw new UpstreamError('bad_status');
 }
 
 /**
  * Routes API computeRoutes, its answer turned into the Directions shape.
- * @param {RouteRequest} request @param {string} baseUrl @param {string} apiKey @param {number} timeoutMs
- * @returns {Promise<Answer>}
+ * @type {Ask}
  */
-async function askRoutes(request, baseUrl, apiKey, timeoutMs) {
+async function askRoutes(request, baseUrl, apiKey, timeoutMs, controller) {
   const waypoint = (/** @type {{ latitude: number, longitude: number }} */ p) => ({
     location: { latLng: { latitude: p.latitude, longitude: p.longitude } },
   });
@@ -208,25 +319,50 @@ async function askRoutes(request, baseUrl, apiKey, timeoutMs) {
       body: JSON.stringify(body),
     },
     timeoutMs,
+    controller,
   );
-  if (status !== 200) {
-    return directionsStatus(statusForRoutesError(status), `The route service answered ${status}.`);
-  }
+  if (status !== 200) return statusForHttpError(status);
   const routes = field(json, 'routes');
   if (!Array.isArray(routes) || routes.length === 0) return directionsStatus('ZERO_RESULTS');
-  const points = field(field(routes[0], 'polyline'), 'encodedPolyline');
-  if (typeof points !== 'string') return directionsStatus('ZERO_RESULTS');
-  return { httpStatus: 200, body: { status: 'OK', routes: [{ overview_polyline: { points } }] } };
+  return routeAnswer(field(field(routes[0], 'polyline'), 'encodedPolyline'));
 }
 
-/** @param {import('node:http').ServerResponse} res @param {Answer} answer @param {Record<string, string>} [headers] */
+/**
+ * A failed call in the Directions format, with an HTTP status the app takes for a failure
+ * (not for "no route"), so the screen shows its notice.
+ * @param {UpstreamError} error
+ * @returns {Answer}
+ */
+function failureAnswer(error) {
+  if (error instanceof UpstreamTimeout) {
+    return directionsStatus('UNKNOWN_ERROR', 'The route service did not answer in time.', 504);
+  }
+  return directionsStatus('UNKNOWN_ERROR', 'The route service could not be reached.', 502);
+}
+
+/** @type {WeakMap<Answer, string>} */
+const serialised = new WeakMap();
+
+/**
+ * @param {import('node:http').ServerResponse} res @param {Answer} answer
+ * @param {Record<string, string>} [headers]
+ */
 function send(res, answer, headers = {}) {
+  if (res.destroyed || res.writableEnded) return;
+  // A cached answer is written out once, not on every hit.
+  let body = serialised.get(answer);
+  if (body === undefined) {
+    body = JSON.stringify(answer.body);
+    serialised.set(answer, body);
+  }
   res.writeHead(answer.httpStatus, {
+    ...baseHeaders,
     'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
     'cache-control': 'no-store',
     ...headers,
   });
-  res.end(JSON.stringify(answer.body));
+  res.end(body);
 }
 
 /** @param {string | undefined} url */
@@ -234,6 +370,48 @@ function isDirectionsPath(url) {
   if (!url) return false;
   const q = url.indexOf('?');
   return (q === -1 ? url : url.slice(0, q)) === DIRECTIONS_PATH;
+}
+
+/**
+ * The upstream base URL, checked once: http(s), no user name or password, no query. The error
+ * names the setting, never its value (which may hold a key or a password).
+ * @param {string} text
+ */
+function checkedBaseUrl(text) {
+  const url = webUrl(text);
+  if (!url || url.username || url.password || url.search || url.hash || text.trim() !== text) {
+    throw new Error(
+      'DIRECTIONS_UPSTREAM_BASE_URL must be an http:// or https:// URL of scheme and host (and port), ' +
+        'without user name, password, query or spaces',
+    );
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/**
+ * The same warning at most once per `intervalMs`, with the count of those held back: an outage
+ * must not turn every request into a log line.
+ * @param {(message: string) => void} log
+ */
+function throttled(log, intervalMs = 10_000) {
+  /** @type {Map<string, { at: number, held: number }>} */
+  const seen = new Map();
+  return (/** @type {string} */ message) => {
+    const now = Date.now();
+    const last = seen.get(message);
+    if (last && now - last.at < intervalMs) {
+      last.held += 1;
+      return;
+    }
+    if (seen.size > 100) seen.clear();
+    seen.set(message, { at: now, held: 0 });
+    log(last?.held ? `${message} (and ${last.held} more)` : message);
+  };
+}
+
+/** @param {number | undefined} value @param {number} fallback */
+function orDefault(value, fallback) {
+  return value === undefined || !Number.isFinite(value) || value < 0 ? fallback : value;
 }
 
 /**
@@ -247,9 +425,58 @@ function createDirectionsProxy(options) {
   if (upstream !== 'directions' && upstream !== 'routes') {
     throw new Error(`DIRECTIONS_UPSTREAM must be "directions" or "routes", not "${upstream}"`);
   }
-  const baseUrl = (options.upstreamBaseUrl || defaultBaseUrls[upstream]).replace(/\/+$/, '');
-  const timeoutMs = options.timeoutMs && options.timeoutMs > 0 ? options.timeoutMs : defaultTimeoutMs;
+  const baseUrl = checkedBaseUrl(options.upstreamBaseUrl || defaultBaseUrls[upstream]);
+  const timeoutMs = orDefault(options.timeoutMs, defaults.timeoutMs) || defaults.timeoutMs;
+  const maxConcurrent = Math.max(1, orDefault(options.maxConcurrent, defaults.maxConcurrent));
+  const trustProxy = orDefault(options.trustProxy, defaults.trustProxy);
+  const allowedOrigins = checkedOrigins(options.allowedOrigins ?? []);
   const apiKey = options.apiKey;
+  const log = throttled(options.log ?? ((message) => console.warn(message)));
+  const ask = upstream === 'routes' ? askRoutes : askDirections;
+  const cache = createAnswerCache({
+    ttlMs: orDefault(options.cacheTtlMs, defaults.cacheTtlMs),
+    maxEntries: orDefault(options.cacheMaxEntries, defaults.cacheMaxEntries),
+    redis: options.redis,
+    onError: (code) => log(`directions proxy: answer cache failed (${code})`),
+  });
+  const admit = createRateLimit({
+    points: orDefault(options.rateLimit, defaults.rateLimit),
+    windowMs: orDefault(options.rateWindowMs, defaults.rateWindowMs),
+    redis: options.redis,
+  });
+
+  /** @typedef {{ answer: Promise<Answer>, controller: AbortController, waiting: number }} Call */
+  /** Identical requests under way share one upstream call. @type {Map<string, Call>} */
+  const calls = new Map();
+
+  /** @param {string} key @param {RouteRequest} request @returns {Call | undefined} undefined when busy */
+  const join = (key, request) => {
+    const running = calls.get(key);
+    if (running) return running;
+    if (calls.size >= maxConcurrent) return undefined;
+    const controller = new AbortController();
+    /** @type {Call} */
+    const call = {
+      controller,
+      waiting: 0,
+      answer: ask(request, baseUrl, apiKey, timeoutMs, controller).then(
+        async (answer) => {
+          await cache.set(key, answer);
+          return answer;
+        },
+        (error) => {
+          const failure = error instanceof UpstreamError ? error : new UpstreamError('failed');
+          if (!(failure instanceof ClientGone)) log(`directions proxy: upstream failed (${failure.code})`);
+          return failureAnswer(failure);
+        },
+      ),
+    };
+    calls.set(key, call);
+    call.answer.finally(() => {
+      if (calls.get(key) === call) calls.delete(key);
+    });
+    return call;
+  };
 
   return async (req, res) => {
     if (req.method !== 'GET') {
@@ -261,6 +488,17 @@ function createDirectionsProxy(options) {
       send(res, directionsStatus('INVALID_REQUEST', 'Unknown path.', 404));
       return;
     }
+    if (!originAllowed(req, allowedOrigins)) {
+      send(res, directionsStatus('REQUEST_DENIED', 'This page may not ask for routes.', 403));
+      return;
+    }
+    const retryAfter = admit ? await admit(clientAddress(req, trustProxy)) : 0;
+    if (retryAfter > 0) {
+      send(res, directionsStatus('OVER_QUERY_LIMIT', 'Too many route requests.', 429), {
+        'retry-after': String(retryAfter),
+      });
+      return;
+    }
     const request = readRouteRequest(url.searchParams);
     if (!request) {
       send(res, directionsStatus('INVALID_REQUEST', 'Bad origin, destination, mode or avoid flags.', 400));
@@ -270,23 +508,47 @@ function createDirectionsProxy(options) {
       send(res, directionsStatus('REQUEST_DENIED', 'The server has no Maps API key (GOOGLE_MAPS_API_KEY).'));
       return;
     }
-    try {
-      const ask = upstream === 'routes' ? askRoutes : askDirections;
-      send(res, await ask(request, baseUrl, apiKey, timeoutMs));
-    } catch (error) {
-      const timedOut = error instanceof UpstreamTimeout;
-      // The upstream URL holds the key: log the kind of failure only.
-      console.warn(
-        `directions proxy: ${timedOut ? `no answer within ${timeoutMs} ms` : error instanceof Error ? error.message : 'failed'}`,
-      );
-      const message = timedOut
-        ? 'The route service did not answer in time.'
-        : error instanceof UpstreamBadAnswer
-          ? 'Unexpected answer from the route service.'
-          : 'The route service could not be reached.';
-      send(res, directionsStatus('UNKNOWN_ERROR', message, timedOut ? 504 : 502));
+    const key = `${upstream}|${requestKey(request)}`;
+    const cached = await cache.get(key);
+    if (cached) {
+      send(res, cached);
+      return;
     }
+    const call = join(key, request);
+    if (!call) {
+      send(res, directionsStatus('UNKNOWN_ERROR', 'The route service is busy.', 503), { 'retry-after': '1' });
+      return;
+    }
+    // The upstream call is given up when the last client waiting for it has gone.
+    call.waiting += 1;
+    let gone = false;
+    const leave = () => {
+      gone = true;
+      call.waiting -= 1;
+      if (call.waiting > 0) return;
+      if (calls.get(key) === call) calls.delete(key);
+      call.controller.abort(new ClientGone());
+    };
+    res.once('close', leave);
+    const answer = await call.answer;
+    if (gone) return;
+    res.off('close', leave);
+    call.waiting -= 1;
+    send(res, answer);
   };
+}
+
+/**
+ * A number setting: unset or empty gives undefined (the default applies); anything but a
+ * number ≥ 0 stops the start-up, naming the setting.
+ * @param {Record<string, string | undefined>} env @param {string} name
+ */
+function numberSetting(env, name) {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number ≥ 0`);
+  return value;
 }
 
 /**
@@ -296,11 +558,23 @@ function createDirectionsProxy(options) {
  */
 function proxyOptionsFromEnv(env) {
   const upstream = /** @type {Upstream} */ (env.DIRECTIONS_UPSTREAM || 'routes');
+  const trust =
+    env.TRUST_PROXY === 'true' ? 1 : env.TRUST_PROXY === 'false' ? 0 : numberSetting(env, 'TRUST_PROXY');
   return {
     upstream,
     upstreamBaseUrl: env.DIRECTIONS_UPSTREAM_BASE_URL || undefined,
     apiKey: env.GOOGLE_MAPS_API_KEY ?? '',
-    timeoutMs: env.DIRECTIONS_TIMEOUT_MS ? Number(env.DIRECTIONS_TIMEOUT_MS) : undefined,
+    timeoutMs: numberSetting(env, 'DIRECTIONS_TIMEOUT_MS'),
+    cacheTtlMs: numberSetting(env, 'DIRECTIONS_CACHE_TTL_MS'),
+    cacheMaxEntries: numberSetting(env, 'DIRECTIONS_CACHE_MAX_ENTRIES'),
+    rateLimit: numberSetting(env, 'DIRECTIONS_RATE_LIMIT'),
+    rateWindowMs: numberSetting(env, 'DIRECTIONS_RATE_WINDOW_MS'),
+    maxConcurrent: numberSetting(env, 'DIRECTIONS_MAX_CONCURRENT'),
+    allowedOrigins: (env.DIRECTIONS_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    trustProxy: trust,
   };
 }
 
@@ -308,6 +582,7 @@ module.exports = {
   DIRECTIONS_PATH,
   createDirectionsProxy,
   isDirectionsPath,
+  numberSetting,
   proxyOptionsFromEnv,
   defaultBaseUrls,
 };

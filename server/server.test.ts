@@ -1,10 +1,4 @@
 /** @jest-environment node */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import type http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
 import {
   defaultPolyline,
   startDirectionsStub,
@@ -14,57 +8,37 @@ import {
   type StubOptions,
 } from '../test/support/directions_server';
 import { createAppServer } from './app_server';
-import { proxyOptionsFromEnv } from './directions_proxy';
+import { proxyOptionsFromEnv, type ProxyOptions } from './directions_proxy';
+import {
+  appPath,
+  makeWebRoot,
+  proxyOptions,
+  requestJson,
+  startApp as startAppServer,
+  type RunningApp,
+} from './test_helpers';
 
 withRealFetch();
 
-const appQuery =
-  'origin=37.42796133580664%2C-122.085749655962&destination=37.42496133180663%2C-122.08174365596' +
-  '&mode=driving&avoidHighways=false&avoidFerries=true&avoidTolls=false&key=client-key';
-const appPath = `/maps/api/directions/json?${appQuery}`;
+const webRoot = makeWebRoot({
+  'index.html': '<!doctype html><title>app</title>',
+  'app.js': 'console.log(1)',
+});
 
-const webRoot = mkdtempSync(path.join(os.tmpdir(), 'trovik-web-'));
-writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
-
-async function listen(server: http.Server): Promise<string> {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
-
-function close(server: http.Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
-  });
-}
-
-async function startApp(
+function startApp(
   upstream: 'directions' | 'routes',
   upstreamBaseUrl: string,
-  extra: { apiKey?: string; timeoutMs?: number } = {},
+  extra: Partial<ProxyOptions> = {},
 ) {
-  const server = createAppServer({
-    webRoot,
-    directions: {
-      upstream,
-      upstreamBaseUrl,
-      apiKey: extra.apiKey ?? 'server-key',
-      timeoutMs: extra.timeoutMs,
-    },
-  });
-  const url = await listen(server);
-  return { url, close: () => close(server) };
+  return startAppServer(webRoot, proxyOptions(upstream, upstreamBaseUrl, { timeoutMs: 300, ...extra }));
 }
 
-async function getJson(url: string, init?: RequestInit) {
-  const response = await fetch(url, init);
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const routeOf = (points: string) => ({ status: 'OK', routes: [{ overview_polyline: { points } }] });
+const failure = { status: 'UNKNOWN_ERROR', routes: [] };
 
 /** The app server in front of a fresh upstream stand-in, for one describe block. */
 function proxySuite(upstream: 'directions' | 'routes', startStub: () => Promise<Stub>) {
-  const suite = {} as { stub: Stub; app: Awaited<ReturnType<typeof startApp>> };
+  const suite = {} as { stub: Stub; app: RunningApp };
   beforeAll(async () => {
     suite.stub = await startStub();
     suite.app = await startApp(upstream, suite.stub.url);
@@ -76,19 +50,27 @@ function proxySuite(upstream: 'directions' | 'routes', startStub: () => Promise<
   beforeEach(() => {
     suite.stub.requests.length = 0;
     suite.stub.answer({});
+    suite.app.logs.length = 0;
   });
   return suite;
+}
+
+/** Failures reach the log by their kind only: never the key, the upstream's address or a URL. */
+function expectCleanLogs(app: RunningApp) {
+  expect(app.logs.length).toBeGreaterThan(0);
+  for (const line of app.logs) expect(line).not.toMatch(/server-key|127\.0\.0\.1|http:/);
 }
 
 describe('proxy to the Directions web service', () => {
   const s = proxySuite('directions', startDirectionsStub);
 
   it('forwards the fixed parameters in order with the server key instead of the client one', async () => {
-    const { status, body } = await getJson(s.app.url + appPath);
+    const { status, body } = await requestJson(s.app.port, appPath);
     expect(status).toBe(200);
-    expect(body).toEqual({ status: 'OK', routes: [{ overview_polyline: { points: defaultPolyline } }] });
+    expect(body).toEqual(routeOf(defaultPolyline));
     expect(s.stub.requests).toHaveLength(1);
     expect(s.stub.requests[0].method).toBe('GET');
+    expect(s.stub.requests[0].headers['accept-encoding']).toBe('identity');
     expect(s.stub.requests[0].query).toEqual([
       ['origin', '37.42796133580664,-122.085749655962'],
       ['destination', '37.42496133180663,-122.08174365596'],
@@ -102,45 +84,67 @@ describe('proxy to the Directions web service', () => {
   });
 
   it('drops parameters other than the route ones', async () => {
-    await getJson(`${s.app.url}${appPath}&waypoints=1,2&callback=x`);
-    expect(s.stub.requests[0].query.map(([k]) => k)).not.toEqual(expect.arrayContaining(['waypoints']));
-    expect(s.stub.requests[0].query.map(([k]) => k)).not.toContain('callback');
+    await requestJson(s.app.port, `${appPath}&waypoints=1,2&callback=x`);
+    const names = s.stub.requests[0].query.map(([k]) => k);
+    expect(names).not.toContain('waypoints');
+    expect(names).not.toContain('callback');
   });
 
-  it('passes a Directions error status through', async () => {
-    s.stub.answer({ status: 'REQUEST_DENIED', routes: [] });
-    expect((await getJson(s.app.url + appPath)).body.status).toBe('REQUEST_DENIED');
+  // An upstream that echoes its request would put the key in every field it is given.
+  const echo = 'https://maps.example/maps/api/directions/json?origin=1,2&key=server-key';
+  it.each<[string, unknown, object]>([
+    [
+      'the first of two routes, without the other fields',
+      {
+        status: 'OK',
+        geocoded_waypoints: [{ place_id: echo }],
+        routes: [
+          { overview_polyline: { points: defaultPolyline }, summary: echo, legs: [{ steps: [echo] }] },
+          { overview_polyline: { points: '_p~iF~ps|U' } },
+        ],
+        error_message: echo,
+      },
+      routeOf(defaultPolyline),
+    ],
+    ['no route as ZERO_RESULTS', { status: 'OK', routes: [] }, { status: 'ZERO_RESULTS', routes: [] }],
+    [
+      'its own error status, without its message',
+      { status: 'REQUEST_DENIED', routes: [], error_message: echo },
+      { status: 'REQUEST_DENIED', routes: [] },
+    ],
+  ])('answers %s', async (_name, upstreamBody, expected) => {
+    s.stub.answer({ rawBody: JSON.stringify(upstreamBody) });
+    const answer = await requestJson(s.app.port, appPath);
+    expect([answer.status, answer.body]).toEqual([200, expected]);
   });
 
   it.each<[string, StubOptions, number]>([
     ['a body that is not JSON', { rawBody: '<html>' }, 502],
     ['no answer in time', { neverAnswer: true }, 504],
-  ])('%s becomes UNKNOWN_ERROR', async (_name, answer, httpStatus) => {
+    ['HTTP 500', { httpStatus: 500 }, 502],
+    ['HTTP 503', { httpStatus: 503 }, 502],
+    ['its own UNKNOWN_ERROR', { status: 'UNKNOWN_ERROR', routes: [] }, 502],
+    ['a status it does not have', { status: 'MAYBE' }, 502],
+    ['a route without points', { routes: [{ summary: 'x' }] }, 502],
+    ['points that are no polyline', { polyline: 'a b <script>' }, 502],
+  ])('%s is a failure the app shows (UNKNOWN_ERROR, HTTP 50x)', async (_name, answer, httpStatus) => {
     s.stub.answer(answer);
-    const short = await startApp('directions', s.stub.url, { timeoutMs: 150 });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const { status, body } = await getJson(short.url + appPath);
-      expect(status).toBe(httpStatus);
-      expect(body.status).toBe('UNKNOWN_ERROR');
-      expect(warn.mock.calls.flat().join(' ')).not.toContain('server-key');
-    } finally {
-      warn.mockRestore();
-      await short.close();
-    }
+    const { status, body } = await requestJson(s.app.port, appPath);
+    expect([status, body.status, body.routes]).toEqual([httpStatus, failure.status, failure.routes]);
+    expectCleanLogs(s.app);
   });
 
-  it('a refused upstream becomes UNKNOWN_ERROR (502)', async () => {
+  it('a refused upstream becomes UNKNOWN_ERROR (502), logged by its code', async () => {
     const gone = await startDirectionsStub();
     await gone.close();
-    const app2 = await startApp('directions', gone.url);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await startApp('directions', gone.url);
     try {
-      const { status, body } = await getJson(app2.url + appPath);
+      const { status, body } = await requestJson(app.port, appPath);
       expect([status, body.status]).toEqual([502, 'UNKNOWN_ERROR']);
+      expectCleanLogs(app);
+      expect(app.logs.join('\n')).toContain('ECONNREFUSED');
     } finally {
-      jest.restoreAllMocks();
-      await app2.close();
+      await app.close();
     }
   });
 
@@ -157,7 +161,7 @@ describe('proxy to the Directions web service', () => {
     ['an unknown mode', appPath.replace('mode=driving', 'mode=flying')],
     ['a bad avoid flag', appPath.replace('avoidTolls=false', 'avoidTolls=maybe')],
   ])('answers INVALID_REQUEST to %s without asking upstream', async (_name, bad) => {
-    const { status, body } = await getJson(s.app.url + bad);
+    const { status, body } = await requestJson(s.app.port, bad);
     expect([status, body.status]).toEqual([400, 'INVALID_REQUEST']);
     expect(s.stub.requests).toHaveLength(0);
   });
@@ -172,7 +176,7 @@ describe('proxy to the Directions web service', () => {
   it('without a key answers REQUEST_DENIED and asks nobody', async () => {
     const keyless = await startApp('directions', s.stub.url, { apiKey: '' });
     try {
-      const { status, body } = await getJson(keyless.url + appPath);
+      const { status, body } = await requestJson(keyless.port, appPath);
       expect([status, body.status]).toEqual([200, 'REQUEST_DENIED']);
       expect(s.stub.requests).toHaveLength(0);
     } finally {
@@ -185,13 +189,14 @@ describe('proxy to the Routes API', () => {
   const s = proxySuite('routes', startRoutesStub);
 
   it('asks computeRoutes with the server key and answers in the Directions shape', async () => {
-    const { status, body } = await getJson(s.app.url + appPath);
+    const { status, body } = await requestJson(s.app.port, appPath);
     expect(status).toBe(200);
-    expect(body).toEqual({ status: 'OK', routes: [{ overview_polyline: { points: defaultPolyline } }] });
+    expect(body).toEqual(routeOf(defaultPolyline));
     const sent = s.stub.requests[0];
     expect(sent.method).toBe('POST');
     expect(sent.headers['x-goog-api-key']).toBe('server-key');
     expect(sent.headers['x-goog-fieldmask']).toBe('routes.polyline.encodedPolyline');
+    expect(sent.headers['accept-encoding']).toBe('identity');
     expect(sent.url).not.toContain('key');
     expect(JSON.parse(sent.body)).toEqual({
       origin: { location: { latLng: { latitude: 37.42796133580664, longitude: -122.085749655962 } } },
@@ -203,74 +208,110 @@ describe('proxy to the Routes API', () => {
     });
   });
 
-  it.each<[string, StubOptions, string]>([
-    ['no route', { routes: [] }, 'ZERO_RESULTS'],
-    ['400', { httpStatus: 400 }, 'INVALID_REQUEST'],
-    ['403', { httpStatus: 403 }, 'REQUEST_DENIED'],
-    ['429', { httpStatus: 429 }, 'OVER_QUERY_LIMIT'],
-    ['500', { httpStatus: 500 }, 'UNKNOWN_ERROR'],
-  ])('%s becomes %s with no routes', async (_name, answer, directionsStatus) => {
+  it('answers the first of two routes', async () => {
+    s.stub.answer({
+      routes: [
+        { polyline: { encodedPolyline: defaultPolyline }, description: 'x' },
+        { polyline: { encodedPolyline: '_p~iF~ps|U' } },
+      ],
+    });
+    expect((await requestJson(s.app.port, appPath)).body).toEqual(routeOf(defaultPolyline));
+  });
+
+  it.each<[string, string, StubOptions]>([
+    ['no route', 'ZERO_RESULTS', { routes: [] }],
+    ['400', 'INVALID_REQUEST', { httpStatus: 400 }],
+    ['403', 'REQUEST_DENIED', { httpStatus: 403 }],
+    ['429', 'OVER_QUERY_LIMIT', { httpStatus: 429 }],
+  ])('%s becomes %s with no routes', async (_name, directionsStatus, answer) => {
     s.stub.answer(answer);
-    const { status, body } = await getJson(s.app.url + appPath);
-    expect(status).toBe(200);
-    expect(body.status).toBe(directionsStatus);
-    expect(body.routes).toEqual([]);
+    const { status, body } = await requestJson(s.app.port, appPath);
+    expect([status, body]).toEqual([200, { status: directionsStatus, routes: [] }]);
   });
 
-  it('no answer in time becomes UNKNOWN_ERROR (504)', async () => {
-    s.stub.answer({ neverAnswer: true });
-    const short = await startApp('routes', s.stub.url, { timeoutMs: 150 });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const { status, body } = await getJson(short.url + appPath);
-      expect([status, body.status]).toEqual([504, 'UNKNOWN_ERROR']);
-    } finally {
-      jest.restoreAllMocks();
-      await short.close();
-    }
+  it.each<[string, StubOptions, number]>([
+    ['HTTP 500', { httpStatus: 500 }, 502],
+    ['HTTP 502', { httpStatus: 502 }, 502],
+    ['no answer in time', { neverAnswer: true }, 504],
+    ['a route without a polyline', { routes: [{ distanceMeters: 3 }] }, 502],
+  ])('%s is a failure the app shows (UNKNOWN_ERROR, HTTP 50x)', async (_name, answer, httpStatus) => {
+    s.stub.answer(answer);
+    const { status, body } = await requestJson(s.app.port, appPath);
+    expect([status, body.status, body.routes]).toEqual([httpStatus, failure.status, failure.routes]);
+    expectCleanLogs(s.app);
   });
 });
 
-describe('static files', () => {
-  let app: Awaited<ReturnType<typeof startApp>>;
-  beforeAll(async () => {
-    app = await startApp('directions', 'http://127.0.0.1:9', { apiKey: '' });
-  });
-  afterAll(() => app.close());
-
-  it.each([
-    ['/app.js', 200, 'console.log(1)'],
-    ['/account_page', 200, '<title>app</title>'],
-    ['/missing.js', 404, ''],
-    ['/..%2f..%2fetc%2fpasswd', 403, ''],
-    ['/%2e%2e/%2e%2e/etc/passwd', 200, '<title>app</title>'],
-  ])('%s answers %s', async (url, status, text) => {
-    const response = await fetch(app.url + url);
-    expect(response.status).toBe(status);
-    if (text) expect(await response.text()).toContain(text);
-  });
-
-  it('refuses to write', async () => {
-    expect((await fetch(`${app.url}/app.js`, { method: 'POST' })).status).toBe(405);
-  });
-});
-
-describe('settings from the environment', () => {
-  it('defaults to the Routes API upstream and reads key and time-out', () => {
-    expect(proxyOptionsFromEnv({ GOOGLE_MAPS_API_KEY: 'k', DIRECTIONS_TIMEOUT_MS: '2500' })).toEqual({
+describe('settings', () => {
+  it('reads every proxy setting from the environment, defaults left to the proxy', () => {
+    expect(
+      proxyOptionsFromEnv({
+        GOOGLE_MAPS_API_KEY: 'k',
+        DIRECTIONS_TIMEOUT_MS: '2500',
+        DIRECTIONS_CACHE_TTL_MS: '0',
+        DIRECTIONS_CACHE_MAX_ENTRIES: '50',
+        DIRECTIONS_RATE_LIMIT: '10',
+        DIRECTIONS_RATE_WINDOW_MS: '30000',
+        DIRECTIONS_MAX_CONCURRENT: '4',
+        DIRECTIONS_ALLOWED_ORIGINS: 'https://a.example, https://b.example:8443',
+        TRUST_PROXY: 'true',
+      }),
+    ).toEqual({
       upstream: 'routes',
       upstreamBaseUrl: undefined,
       apiKey: 'k',
       timeoutMs: 2500,
+      cacheTtlMs: 0,
+      cacheMaxEntries: 50,
+      rateLimit: 10,
+      rateWindowMs: 30000,
+      maxConcurrent: 4,
+      allowedOrigins: ['https://a.example', 'https://b.example:8443'],
+      trustProxy: 1,
     });
+    expect(proxyOptionsFromEnv({})).toMatchObject({ upstream: 'routes', apiKey: '', allowedOrigins: [] });
   });
 
-  it('refuses an unknown upstream', () => {
-    expect(() =>
-      createAppServer({
-        webRoot,
-        directions: { ...proxyOptionsFromEnv({ DIRECTIONS_UPSTREAM: 'elsewhere' }) },
-      }),
-    ).toThrow(/DIRECTIONS_UPSTREAM/);
+  it.each([
+    ['DIRECTIONS_RATE_LIMIT', 'lots'],
+    ['DIRECTIONS_CACHE_TTL_MS', '-1'],
+    ['TRUST_PROXY', 'yes'],
+  ])('refuses %s=%s, naming the setting', (name, value) => {
+    expect(() => proxyOptionsFromEnv({ [name]: value })).toThrow(name);
   });
+
+  const start = (directions: ProxyOptions) => () =>
+    createAppServer({ webRoot, directions, log: () => undefined });
+
+  it('refuses an unknown upstream', () => {
+    expect(start(proxyOptionsFromEnv({ DIRECTIONS_UPSTREAM: 'elsewhere' }))).toThrow(/DIRECTIONS_UPSTREAM/);
+  });
+
+  // Node's fetch puts the whole URL, key and all, into its error for a URL it cannot parse.
+  it.each([
+    ['no scheme', 'maps.example.com'],
+    ['a space', 'https://maps.exa mple.com'],
+    ['a leading space', ' https://maps.example.com'],
+    ['user and password', 'https://user:pw-secret@maps.example.com'],
+    ['another scheme', 'ftp://maps.example.com'],
+    ['a query', 'https://maps.example.com/?token=pw-secret'],
+  ])('refuses a base URL with %s at start-up, naming the setting but not its value', (_name, base) => {
+    let message = '';
+    try {
+      start(proxyOptions('directions', base, { apiKey: 'fake-key-123' }))();
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toContain('DIRECTIONS_UPSTREAM_BASE_URL');
+    expect(message).not.toMatch(/maps\.|pw-secret|fake-key-123/);
+  });
+
+  it.each(['https://a.example/path', 'a.example', 'https://a.example?x'])(
+    'refuses the allowed origin %s',
+    (origin) => {
+      expect(start(proxyOptions('routes', 'https://routes.example', { allowedOrigins: [origin] }))).toThrow(
+        /DIRECTIONS_ALLOWED_ORIGINS/,
+      );
+    },
+  );
 });

@@ -24,6 +24,9 @@ export async function startWebServer(
       upstreamBaseUrl: options.directionsUpstream,
       apiKey: options.directionsUpstream ? 'e2e-test-key' : '',
       timeoutMs: 5000,
+      // Tests count the app's route requests at the stand-in, each of them.
+      cacheTtlMs: 0,
+      rateLimit: 0,
     },
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,0 +1,342 @@
+/** @jest-environment node */
+import http from 'node:http';
+import net from 'node:net';
+import zlib from 'node:zlib';
+
+import {
+  defaultPolyline,
+  startDirectionsStub,
+  withRealFetch,
+  type Stub,
+} from '../test/support/directions_server';
+import type { ProxyOptions } from './directions_proxy';
+import { addressKey } from './request_limits';
+import {
+  appPath,
+  closeServer,
+  listen,
+  makeWebRoot,
+  otherRoutePath,
+  proxyOptions,
+  request,
+  requestJson,
+  startApp,
+  waitFor,
+  type RunningApp,
+} from './test_helpers';
+
+withRealFetch();
+
+const webRoot = makeWebRoot({ 'index.html': '<!doctype html><title>app</title>' });
+
+let stub: Stub;
+const running: RunningApp[] = [];
+beforeAll(async () => {
+  stub = await startDirectionsStub();
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.requests.length = 0;
+  stub.answer({});
+});
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((app) => app.close()));
+});
+
+async function app(extra: Partial<ProxyOptions>, upstreamUrl = stub.url): Promise<RunningApp> {
+  const started = await startApp(webRoot, proxyOptions('directions', upstreamUrl, extra));
+  running.push(started);
+  return started;
+}
+
+const statusOf = async (a: RunningApp, path = appPath, headers?: http.OutgoingHttpHeaders) =>
+  (await request(a.port, path, { headers })).status;
+
+describe('answer cache', () => {
+  it.each<[string, Partial<ProxyOptions>, number, string[], number]>([
+    ['the same route twice', { cacheTtlMs: 60_000 }, 0, [appPath, appPath], 1],
+    [
+      'the same route with other client-only parameters',
+      { cacheTtlMs: 60_000 },
+      0,
+      [appPath, `${appPath}&x=1`],
+      1,
+    ],
+    ['two routes', { cacheTtlMs: 60_000 }, 0, [appPath, otherRoutePath(1)], 2],
+    ['the same route after the time to live', { cacheTtlMs: 100 }, 200, [appPath, appPath], 2],
+    ['the same route without a cache', { cacheTtlMs: 0 }, 0, [appPath, appPath], 2],
+  ])('%s costs the upstream calls it should', async (_name, options, pauseMs, paths, upstreamCalls) => {
+    const a = await app(options);
+    for (const path of paths) {
+      expect((await requestJson(a.port, path)).body).toEqual({
+        status: 'OK',
+        routes: [{ overview_polyline: { points: defaultPolyline } }],
+      });
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    }
+    expect(stub.requests).toHaveLength(upstreamCalls);
+  });
+
+  it('keeps no failure: the next request asks again', async () => {
+    const a = await app({ cacheTtlMs: 60_000 });
+    stub.answer({ httpStatus: 500 });
+    expect(await statusOf(a)).toBe(502);
+    stub.answer({});
+    expect(await statusOf(a)).toBe(200);
+    expect(stub.requests).toHaveLength(2);
+  });
+
+  it('sends identical requests under way to one upstream call', async () => {
+    const a = await app({ cacheTtlMs: 60_000 });
+    stub.answer({ delayMs: 150 });
+    const statuses = await Promise.all(Array.from({ length: 5 }, () => statusOf(a)));
+    expect(statuses).toEqual([200, 200, 200, 200, 200]);
+    expect(stub.requests).toHaveLength(1);
+  });
+});
+
+describe('rate limit per client address', () => {
+  const xff = (address: string) => ({ 'x-forwarded-for': address });
+  it.each<[string, number, (http.OutgoingHttpHeaders | undefined)[], number[]]>([
+    ['one address', 0, [undefined, undefined, undefined], [200, 200, 429]],
+    [
+      'forged X-Forwarded-For without a trusted proxy',
+      0,
+      [xff('1.1.1.1'), xff('2.2.2.2'), xff('3.3.3.3')],
+      [200, 200, 429],
+    ],
+    ['addresses the trusted proxy saw', 1, [xff('1.1.1.1'), xff('2.2.2.2'), xff('1.1.1.1')], [200, 200, 200]],
+    [
+      'one address through the trusted proxy',
+      1,
+      [xff('1.1.1.1'), xff('1.1.1.1'), xff('1.1.1.1')],
+      [200, 200, 429],
+    ],
+    [
+      'a client forging the hop before the trusted proxy',
+      1,
+      [xff('9.9.9.1, 1.1.1.1'), xff('9.9.9.2, 1.1.1.1'), xff('9.9.9.3, 1.1.1.1')],
+      [200, 200, 429],
+    ],
+  ])('%s', async (_name, trustProxy, headers, statuses) => {
+    const a = await app({ rateLimit: 2, rateWindowMs: 60_000, trustProxy });
+    const seen = [];
+    for (const h of headers) seen.push(await statusOf(a, appPath, h));
+    expect(seen).toEqual(statuses);
+  });
+
+  it('answers 429 in the Directions format with Retry-After, without asking upstream', async () => {
+    const a = await app({ rateLimit: 1, rateWindowMs: 30_000 });
+    await statusOf(a);
+    const limited = await requestJson(a.port, appPath);
+    expect([limited.status, limited.body.status]).toEqual([429, 'OVER_QUERY_LIMIT']);
+    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(25);
+    expect(Number(limited.headers['retry-after'])).toBeLessThanOrEqual(30);
+    expect(stub.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::7', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('counts %s as %s', (address, key) => {
+    expect(addressKey(address)).toBe(key);
+  });
+});
+
+describe('concurrent upstream calls', () => {
+  it('are capped: the one over the cap is told to come back', async () => {
+    const a = await app({ maxConcurrent: 2 });
+    stub.answer({ delayMs: 200 });
+    const answers = await Promise.all([1, 2, 3].map((n) => request(a.port, otherRoutePath(n))));
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([200, 200, 503]);
+    const busy = answers.find((answer) => answer.status === 503);
+    expect(busy?.headers['retry-after']).toBe('1');
+    expect(JSON.parse(String(busy?.body)).status).toBe('UNKNOWN_ERROR');
+    expect(stub.requests).toHaveLength(2);
+  });
+});
+
+describe('allowed origins', () => {
+  it.each<[string, http.OutgoingHttpHeaders, number]>([
+    ['its Origin', { origin: 'https://app.example' }, 200],
+    ['a Referer from it', { referer: 'https://app.example/delivery?x=1' }, 200],
+    ['another Origin', { origin: 'https://evil.example' }, 403],
+    [
+      'another Origin with its Referer',
+      { origin: 'https://evil.example', referer: 'https://app.example/' },
+      403,
+    ],
+    ['neither', {}, 403],
+  ])('a page named by %s', async (_name, headers, status) => {
+    const a = await app({ allowedOrigins: ['https://app.example'] });
+    const answer = await requestJson(a.port, appPath, headers);
+    expect(answer.status).toBe(status);
+    if (status === 403) {
+      expect(answer.body.status).toBe('REQUEST_DENIED');
+      expect(stub.requests).toHaveLength(0);
+    }
+  });
+});
+
+/** An upstream stand-in with a handler of its own, closed after the test. */
+async function customUpstream(handler: http.RequestListener) {
+  const server = http.createServer(handler);
+  const { url } = await listen(server);
+  return { url, close: () => closeServer(server) };
+}
+
+describe('the upstream call', () => {
+  it('is given up when the client goes away', async () => {
+    let [upstreamAsked, upstreamClosed] = [false, false];
+    const upstream = await customUpstream((req) => {
+      upstreamAsked = true;
+      req.socket.on('close', () => (upstreamClosed = true));
+    });
+    try {
+      const a = await app({ timeoutMs: 10_000 }, upstream.url);
+      const socket = net.connect(a.port, '127.0.0.1', () => {
+        socket.write(`GET ${appPath} HTTP/1.1\r\nHost: x\r\n\r\n`);
+      });
+      await waitFor(() => upstreamAsked);
+      socket.destroy();
+      await waitFor(() => upstreamClosed, 2000);
+      expect(a.logs).toEqual([]);
+    } finally {
+      await upstream.close();
+    }
+  });
+
+  // Each stand-in would cost the server far more than the cap if it were read whole first.
+  const huge = (res: http.ServerResponse, headers: http.OutgoingHttpHeaders, sent: { bytes: number }) => {
+    res.writeHead(200, headers);
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const pump = () => {
+      while (sent.bytes < 300_000_000) {
+        sent.bytes += chunk.length;
+        if (!res.write(chunk)) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+      res.end();
+    };
+    pump();
+  };
+  const bomb = zlib.gzipSync(Buffer.alloc(100_000_000, 0x20));
+
+  it.each<[string, (res: http.ServerResponse, sent: { bytes: number }) => void, number]>([
+    [
+      'a 300 MB answer is cut off at the cap',
+      (res, sent) => huge(res, { 'content-type': 'application/json' }, sent),
+      20_000_000,
+    ],
+    [
+      'a 300 MB answer declared up front is refused before reading',
+      (res, sent) => huge(res, { 'content-length': 300_000_000 }, sent),
+      20_000_000,
+    ],
+    [
+      'a compressed answer (against accept-encoding: identity) is refused',
+      (res, sent) => {
+        sent.bytes = bomb.length;
+        res.writeHead(200, { 'content-encoding': 'gzip', 'content-type': 'application/json' }).end(bomb);
+      },
+      bomb.length,
+    ],
+  ])('%s', async (_name, respond, maxBytesSent) => {
+    const sent = { bytes: 0 };
+    let acceptEncoding: string | undefined;
+    const upstream = await customUpstream((req, res) => {
+      acceptEncoding = req.headers['accept-encoding'];
+      respond(res, sent);
+    });
+    try {
+      const a = await app({ timeoutMs: 10_000 }, upstream.url);
+      const rssBefore = process.memoryUsage().rss;
+      const answer = await requestJson(a.port, appPath);
+      expect([answer.status, answer.body.status]).toEqual([502, 'UNKNOWN_ERROR']);
+      expect(acceptEncoding).toBe('identity');
+      expect(sent.bytes).toBeLessThanOrEqual(maxBytesSent);
+      expect(process.memoryUsage().rss - rssBefore).toBeLessThan(100_000_000);
+      expect(a.logs.join('\n')).toMatch(/upstream failed \((too_large|encoded_answer)\)/);
+    } finally {
+      await upstream.close();
+    }
+  });
+});
+
+describe('warnings', () => {
+  it('an outage is logged once, not once per request', async () => {
+    stub.answer({ httpStatus: 503 });
+    const a = await app({});
+    for (let n = 0; n < 5; n++) expect(await statusOf(a, otherRoutePath(n))).toBe(502);
+    expect(a.logs).toEqual(['directions proxy: upstream failed (http_503)']);
+  });
+});
+
+/** Just enough of an ioredis client for the answer cache and the limiter's store. */
+function fakeRedis() {
+  const values = new Map<string, { value: string; expiresAt: number }>();
+  const live = (key: string) => {
+    const entry = values.get(key);
+    if (entry && entry.expiresAt <= Date.now()) values.delete(key);
+    return values.get(key);
+  };
+  const client: Record<string, unknown> & { calls: string[] } = {
+    status: 'ready',
+    calls: [],
+    async get(key: string) {
+      client.calls.push(`get ${key}`);
+      return live(key)?.value ?? null;
+    },
+    async set(key: string, value: string, unit: string, ms: number) {
+      client.calls.push(`set ${key} ${unit} ${ms}`);
+      values.set(key, { value, expiresAt: Date.now() + ms });
+      return 'OK';
+    },
+    defineCommand(name: string) {
+      // The limiter's increment script: add points, start the window on first use.
+      client[name] = async ([key, points, seconds]: string[]) => {
+        client.calls.push(`${name} ${key}`);
+        const entry = live(key) ?? { value: '0', expiresAt: Date.now() + Number(seconds) * 1000 };
+        entry.value = String(Number(entry.value) + Number(points));
+        values.set(key, entry);
+        return [Number(entry.value), entry.expiresAt - Date.now()];
+      };
+    },
+  };
+  return client;
+}
+
+describe('with Redis', () => {
+  it('two instances share one cache and one rate limit', async () => {
+    const redis = fakeRedis();
+    const shared: Partial<ProxyOptions> = {
+      cacheTtlMs: 60_000,
+      rateLimit: 3,
+      redis: redis as unknown as ProxyOptions['redis'],
+    };
+    const [first, second] = [await app(shared), await app(shared)];
+    expect(await statusOf(first)).toBe(200);
+    expect(await statusOf(second)).toBe(200);
+    expect(stub.requests).toHaveLength(1);
+    expect(await statusOf(first)).toBe(200);
+    expect(await statusOf(second)).toBe(429);
+    expect(redis.calls).toContainEqual(expect.stringMatching(/^set trovik:directions:answer:.+ PX 60000$/));
+    expect(redis.calls).toContainEqual(
+      expect.stringMatching(/^rlflxIncr trovik:directions:rate:127\.0\.0\.1$/),
+    );
+  });
+
+  it('a Redis failure costs the cache, not the answer', async () => {
+    const redis = fakeRedis();
+    redis.get = async () => Promise.reject(Object.assign(new Error('down'), { code: 'ECONNREFUSED' }));
+    const a = await app({ cacheTtlMs: 60_000, redis: redis as unknown as ProxyOptions['redis'] });
+    expect(await statusOf(a)).toBe(200);
+    expect(a.logs).toEqual(['directions proxy: answer cache failed (ECONNREFUSED)']);
+  });
+});
