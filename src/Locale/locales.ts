@@ -4,7 +4,7 @@ import type { AppLocale, LanguageCode } from '../language_cubit';
 import { Languages } from './languages';
 import type { TextKey } from './tables/en';
 
-/** Keys that are in every table but shown nowhere, so they get no accessor. */
+/** Keys in every table that get no accessor: shown nowhere, or read by key (`networkError` in the map notice). */
 export const keysWithoutAccessor = [
   'invalidNumber',
   'networkError',
@@ -61,8 +61,6 @@ export interface AppLocalizations extends Accessors {}
 export class AppLocalizations {
   static language: Languages | undefined;
   private static _values: Map<LanguageCode, Readonly<Record<string, string>>> | undefined;
-  /** How many times the tables were built (once per app life). */
-  static buildCount = 0;
 
   constructor(readonly locale: AppLocale) {}
 
@@ -71,7 +69,6 @@ export class AppLocalizations {
       AppLocalizations.language ??= new Languages();
       const language = AppLocalizations.language;
       AppLocalizations._values = new Map(tableOrder.map(([code, table]) => [code, table(language)]));
-      AppLocalizations.buildCount += 1;
     }
     return AppLocalizations._values;
   }

@@ -65,7 +65,6 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
           if (closing && Platform.OS === 'web') setBuilt(false);
         }}
         direction={direction}
-        drawerPosition={direction === 'rtl' ? 'right' : 'left'}
         drawerType="front"
         // The shadow only while open: closed, it would bleed in from the edge.
         drawerStyle={[styles.drawer, open && styles.shadow, { backgroundColor: theme.canvasColor }]}

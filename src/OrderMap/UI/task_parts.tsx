@@ -53,7 +53,7 @@ export function FlatButton({
   );
 }
 
-/** A list entry with the toolkit's insets: title, optional subtitle and trailing part. */
+/** A list entry (16-point side insets): title, optional subtitle and trailing part. */
 export function ListEntry({
   title,
   subtitle,

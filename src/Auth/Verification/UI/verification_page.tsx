@@ -41,7 +41,7 @@ export function useOtpVerifyState(): OtpVerifyState {
     }
   }, []);
 
-  // _startTimer's interval; the counter itself is set by the caller.
+  // Counts down once a second from kCountdownSeconds; the caller resets the shown counter.
   const startInterval = useCallback(() => {
     cancelTimer();
     counterRef.current = kCountdownSeconds;
