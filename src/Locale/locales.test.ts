@@ -20,10 +20,10 @@ describe('AppLocalizations', () => {
   });
 
   it('builds the nine tables once, on the first lookup', () => {
-    const builds = jest.spyOn(Languages.prototype, 'swahili');
+    const builds = jest.spyOn(Languages.prototype, 'table');
     expect(at('en').continueText).toBe('Continue');
     const after = builds.mock.calls.length;
-    expect(after).toBeLessThanOrEqual(1);
+    expect([0, codes.length]).toContain(after);
     expect([...AppLocalizations._localizedValues.keys()]).toEqual(codes);
     for (const code of codes) void at(code).continueText;
     expect(builds).toHaveBeenCalledTimes(after);

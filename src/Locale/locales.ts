@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppLocale, LanguageCode } from '../language_cubit';
+import { languageCodes, type AppLocale, type LanguageCode } from '../language_cubit';
 import { Languages } from './languages';
 import type { TextKey } from './tables/en';
 
@@ -24,19 +24,6 @@ export const keysWithoutAccessor = [
 type AccessorKey = Exclude<TextKey, (typeof keysWithoutAccessor)[number]>;
 type AccessorName<K extends AccessorKey> = K extends 'language' ? 'selectLanguage' : K;
 type Accessors = { readonly [K in AccessorKey as AccessorName<K>]: string };
-
-/** Order in which the tables are built. */
-const tableOrder: readonly (readonly [LanguageCode, (l: Languages) => Record<string, string>])[] = [
-  ['en', (l) => l.english()],
-  ['ar', (l) => l.arabic()],
-  ['pt', (l) => l.portuguese()],
-  ['fr', (l) => l.french()],
-  ['id', (l) => l.indonesian()],
-  ['es', (l) => l.spanish()],
-  ['tr', (l) => l.turkish()],
-  ['it', (l) => l.italian()],
-  ['sw', (l) => l.swahili()],
-];
 
 export const rtlLanguages: readonly LanguageCode[] = ['ar'];
 
@@ -68,7 +55,7 @@ export class AppLocalizations {
     if (AppLocalizations._values === undefined) {
       AppLocalizations.language ??= new Languages();
       const language = AppLocalizations.language;
-      AppLocalizations._values = new Map(tableOrder.map(([code, table]) => [code, table(language)]));
+      AppLocalizations._values = new Map(languageCodes.map((code) => [code, language.table(code)]));
     }
     return AppLocalizations._values;
   }
@@ -107,21 +94,9 @@ for (const key of accessorKeys) {
   });
 }
 
-export const supportedLanguageCodes: readonly LanguageCode[] = [
-  'en',
-  'ar',
-  'pt',
-  'fr',
-  'id',
-  'es',
-  'it',
-  'tr',
-  'sw',
-];
-
 export class AppLocalizationsDelegate {
   isSupported(locale: { languageCode: string }): boolean {
-    return (supportedLanguageCodes as readonly string[]).includes(locale.languageCode);
+    return (languageCodes as readonly string[]).includes(locale.languageCode);
   }
 
   /** Nothing to read or wait for, so the object is handed back at once. */

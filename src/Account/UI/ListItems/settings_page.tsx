@@ -6,8 +6,8 @@ import { AppBar } from '../../../Components/app_bar';
 import { BottomBar } from '../../../Components/bottom_bar';
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { RadioRow } from '../../../Components/radio_row';
-import { LanguageScope, type LanguageCubit } from '../../../language_cubit';
-import { languageDisplayNames, type LanguageDisplayName } from '../../../Locale/languages';
+import { LanguageScope, type LanguageCode } from '../../../language_cubit';
+import { settingsLanguages } from '../../../Locale/languages';
 import { useLocalizations } from '../../../Locale/locales';
 import { pushNamed, type RootNavigation } from '../../../platform/navigation';
 import { ThemeScope, useAppTheme } from '../../../theme_cubit';
@@ -22,18 +22,6 @@ export interface ThemeList {
 
 type ModeOption = 'dark' | 'light';
 
-const selectLanguage: Record<LanguageDisplayName, (cubit: LanguageCubit) => void> = {
-  English: (c) => c.selectEngLanguage(),
-  عربى: (c) => c.selectArabicLanguage(),
-  français: (c) => c.selectFrenchLanguage(),
-  'bahasa Indonesia': (c) => c.selectIndonesianLanguage(),
-  português: (c) => c.selectPortugueseLanguage(),
-  Español: (c) => c.selectSpanishLanguage(),
-  italiano: (c) => c.selectItalianLanguage(),
-  Türk: (c) => c.selectTurkishLanguage(),
-  Kiswahili: (c) => c.selectSwahiliLanguage(),
-};
-
 /** The first screen: display mode and language, then the sign-in flow. */
 export function Settings() {
   const navigation = useNavigation<RootNavigation>();
@@ -41,7 +29,7 @@ export function Settings() {
   const loc = useLocalizations();
   const languageCubit = LanguageScope.useHolder();
   const themeCubit = ThemeScope.useHolder();
-  const [language, setLanguage] = useState<LanguageDisplayName | null>(null);
+  const [language, setLanguage] = useState<LanguageCode | null>(null);
   const [mode, setMode] = useState<ModeOption | null>(null);
 
   const themes: readonly (ThemeList & { option: ModeOption })[] = [
@@ -50,7 +38,7 @@ export function Settings() {
   ];
 
   const onContinue = () => {
-    if (language !== null) selectLanguage[language](languageCubit);
+    if (language !== null) languageCubit.selectLanguageCode(language);
     if (mode === 'dark') themeCubit.selectDarkTheme();
     else themeCubit.selectLightTheme();
     pushNamed(navigation, 'login_navigator');
@@ -93,12 +81,12 @@ export function Settings() {
           <View style={[styles.heading, { height: 58 }]}>
             <Text style={heading}>{loc.selectLanguage}</Text>
           </View>
-          {languageDisplayNames.map((name) => (
+          {settingsLanguages.map(({ code, name }) => (
             <RadioRow
-              key={name}
+              key={code}
               title={name}
-              selected={language === name}
-              onSelect={() => setLanguage(name)}
+              selected={language === code}
+              onSelect={() => setLanguage(code)}
             />
           ))}
           <View style={styles.clearance} />
