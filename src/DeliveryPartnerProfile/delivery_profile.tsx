@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { samplePartner } from '../Account/UI/account_drawer';
 import { PageAppBar, sectionHeadingStyle, ThickDivider } from '../Account/UI/ListItems/page_parts';
 import { asset, type AssetName } from '../assets';
 import { BottomBar, kBottomBarClearance } from '../Components/bottom_bar';
@@ -14,6 +13,7 @@ import { settings } from '../settings';
 import { useAppTheme } from '../theme_cubit';
 import { argb, kMainColor } from '../Themes/colors';
 import { font } from '../Themes/style';
+import { samplePartner } from '../sample_data';
 
 const kDocTitleColor = argb(0xff838383);
 const kUploadColor = argb(0xff76d13a);

@@ -7,8 +7,9 @@ import { useLocalizations } from '../../../Locale/locales';
 import { KeyboardAwareScrollView, KeyboardStickyView } from '../../../platform/keyboard/keyboard';
 import { useAppTheme } from '../../../theme_cubit';
 import { font } from '../../../Themes/style';
-import { AccountDrawerLayout, samplePartner } from '../account_drawer';
+import { AccountDrawerLayout } from '../account_drawer';
 import { LogoBand, logoSpace, PageAppBar } from './page_parts';
+import { samplePartner } from '../../../sample_data';
 
 /** The support screen: a read-only number and a message field; "Submit" sends nothing. */
 export function SupportPage() {
