@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PageAppBar, sectionHeadingStyle, ThickDivider } from '../Account/UI/ListItems/page_parts';
 import { asset, type AssetName } from '../assets';
-import { BottomBar, kBottomBarClearance } from '../Components/bottom_bar';
+import { BottomBar, kBottomBarClearance, kBottomBarPlace } from '../Components/bottom_bar';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../Components/entrance';
 import { EntryField } from '../Components/entry_field';
 import { useLocalizations } from '../Locale/locales';
@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
   docIcon: { height: 16, width: 21.3 },
   docTexts: { flex: 1, marginStart: 32 },
   tail: { height: 80 },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  bottom: kBottomBarPlace,
 });

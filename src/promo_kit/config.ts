@@ -1,7 +1,8 @@
 // Deployment settings of the promotion module. Expo inlines EXPO_PUBLIC_* only
 // when written out in full, so each is read by its literal name here.
 
-function trimSlash(url: string): string {
+/** The module keeps its own copy: it imports nothing from the app. */
+export function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 

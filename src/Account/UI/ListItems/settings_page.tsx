@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../Components/app_bar';
-import { BottomBar } from '../../../Components/bottom_bar';
+import { BottomBar, kBottomBarPlace } from '../../../Components/bottom_bar';
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { RadioRow } from '../../../Components/radio_row';
 import { LanguageScope, type LanguageCode } from '../../../language_cubit';
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
   title: { margin: 20 },
   heading: { paddingHorizontal: 20, justifyContent: 'center', alignItems: 'flex-start' },
   clearance: { height: 100 },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  bottom: kBottomBarPlace,
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BottomBar, kBottomBarClearance } from '../../../Components/bottom_bar';
+import { BottomBar, kBottomBarClearance, kBottomBarPlace } from '../../../Components/bottom_bar';
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { EntryField } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   contact: { paddingHorizontal: 16, paddingVertical: 24 },
   words: { marginTop: 10, marginBottom: 8 },
   fill: { flex: 1 },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  bottom: kBottomBarPlace,
 });
