@@ -1,7 +1,8 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import { promoKitSettings, trimSlash } from '../config';
+import { promoKitSettings } from '../config';
+import { trimSlash } from '../url';
 
 /** The fixed source tag of every subscription. */
 export const kSubscribeSource = 'varlo_subscribe_page';
