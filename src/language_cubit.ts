@@ -1,7 +1,23 @@
 import { Cubit, createHolderScope, useHolderState } from './platform/holders';
 
-export const languageCodes = ['en', 'ar', 'pt', 'fr', 'id', 'es', 'tr', 'it', 'sw'] as const;
-export type LanguageCode = (typeof languageCodes)[number];
+/**
+ * The one list of the app's languages, in the order their tables are built. `name` is the
+ * language's own name on the settings screen and `settingsRow` its place in that list.
+ * A new language: a line here, its table in Locale/tables, and a select method below.
+ */
+export const appLanguages = [
+  { code: 'en', name: 'English', settingsRow: 0 },
+  { code: 'ar', name: 'عربى', settingsRow: 1 },
+  { code: 'pt', name: 'português', settingsRow: 4 },
+  { code: 'fr', name: 'français', settingsRow: 2 },
+  { code: 'id', name: 'bahasa Indonesia', settingsRow: 3 },
+  { code: 'es', name: 'Español', settingsRow: 5 },
+  { code: 'tr', name: 'Türk', settingsRow: 7 },
+  { code: 'it', name: 'italiano', settingsRow: 6 },
+  { code: 'sw', name: 'Kiswahili', settingsRow: 8 },
+] as const;
+export type LanguageCode = (typeof appLanguages)[number]['code'];
+export const languageCodes: readonly LanguageCode[] = appLanguages.map((l) => l.code);
 
 /** A locale is a language code alone. */
 export interface AppLocale {
@@ -21,6 +37,11 @@ export class LanguageCubit extends Cubit<AppLocale> {
   protected override emit(state: AppLocale): void {
     if (state.languageCode === this.state.languageCode) return;
     super.emit(state);
+  }
+
+  /** The settings screen's choice, by code; the named methods below are the same for one language. */
+  selectLanguageCode(code: LanguageCode): void {
+    this.emit(locale(code));
   }
 
   selectEngLanguage(): void {

@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -50,7 +50,7 @@ function navigationTheme(theme: AppTheme): Theme {
 }
 
 /** The application object: theme, locale, routes and the settings screen as home. */
-function TrovikApp() {
+function TrovikApp({ home }: { home: ComponentType }) {
   const theme = useAppTheme();
   const locale = useAppLocale();
   const localizations = useMemo(() => localizationsDelegate.load(locale), [locale]);
@@ -87,7 +87,7 @@ function TrovikApp() {
           documentTitle={documentTitle}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={backLayerScreenLayout}>
-            <Stack.Screen name="/" component={Settings} />
+            <Stack.Screen name="/" component={home} />
             {routes.map(([name, screen]) => (
               <Stack.Screen key={name} name={name} component={screen} />
             ))}
@@ -102,12 +102,24 @@ function TrovikApp() {
   );
 }
 
-/** Root view: the two app-wide holders above the application object. */
-export function TrovikPartners() {
+export interface TrovikPartnersProps {
+  /** The first screen; tests start elsewhere, the app at Settings. */
+  home?: ComponentType;
+  /** Made on first lookup when not given; tests pass their own to watch them. */
+  createLanguageCubit?: () => LanguageCubit;
+  createThemeCubit?: () => ThemeCubit;
+}
+
+/** Root view: the two app-wide holders above the application object. Tests mount this same tree. */
+export function TrovikPartners({
+  home = Settings,
+  createLanguageCubit = () => new LanguageCubit(),
+  createThemeCubit = () => new ThemeCubit(),
+}: TrovikPartnersProps = {}) {
   return (
-    <LanguageScope.Provider create={() => new LanguageCubit()}>
-      <ThemeScope.Provider create={() => new ThemeCubit()}>
-        <TrovikApp />
+    <LanguageScope.Provider create={createLanguageCubit}>
+      <ThemeScope.Provider create={createThemeCubit}>
+        <TrovikApp home={home} />
       </ThemeScope.Provider>
     </LanguageScope.Provider>
   );

@@ -13,7 +13,7 @@ import {
   type MarkerIcon,
 } from './platform/map_view/types';
 
-/** The initial camera of every map: the partner's start point. */
+/** The initial camera of every map: the partner's start point. The name is a fixed, agreed one: keep it. */
 export const kGooglePlex: CameraPosition = {
   target: makePosition(37.42796133580664, -122.085749655962),
   zoom: 14.4746,
@@ -21,7 +21,7 @@ export const kGooglePlex: CameraPosition = {
   tilt: 0,
 };
 
-/** Marker icons: delivery man first, map pin second. Only appended to. */
+/** Marker icons: delivery man first, map pin second. Only appended to. The double s is the agreed name, not a typo. */
 export const markerss: MarkerIcon[] = [];
 
 /** The map style text once a map screen has loaded it; absent before. */

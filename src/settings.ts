@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { nativeMapsApiKey } from './native_maps_key';
+import { trimSlash } from './platform/url';
 
 // Build-time settings. Expo inlines EXPO_PUBLIC_* only when written out in full,
 // so each one is read by its literal name here and nowhere else (the native key in its own
@@ -8,10 +9,6 @@ import { nativeMapsApiKey } from './native_maps_key';
 
 function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : '';
-}
-
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '');
 }
 
 const directionsBaseUrl =

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar, kToolbarHeight } from '../Components/app_bar';
-import { BottomBar } from '../Components/bottom_bar';
+import { BottomBar, kBottomBarPlace } from '../Components/bottom_bar';
 import { FadeSlideAnimation } from '../Components/entrance';
 import { KeyboardStickyView } from '../platform/keyboard/keyboard';
 import { ScreenTitle } from '../Components/screen_title';
@@ -65,5 +65,5 @@ export function ContinueToVerificationBar() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   note: { textAlign: 'auto' },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  bottom: kBottomBarPlace,
 });

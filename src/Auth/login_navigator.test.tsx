@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { rootStack } from '../../test/support/render';
 import { rootNavigationRef } from '../platform/navigation';
-import { nestedStack, numberField, openFlow, press, setUpSignInTests } from './auth_test_helpers';
+import { nestedStack, numberField, openFlow, press, setUpSignInTests } from '../../test/support/auth';
 import { navigatorKey } from './login_navigator';
 
 const back = setUpSignInTests();

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LanguageCubit } from '../language_cubit';
 import { Languages } from '../Locale/languages';
-import { nestedStack, openFlow, press, setUpSignInTests } from './auth_test_helpers';
+import { nestedStack, openFlow, press, setUpSignInTests } from '../../test/support/auth';
 
 const back = setUpSignInTests();
 

@@ -49,7 +49,7 @@ export function BackButton({ color, onPress }: { color?: string; onPress?: () =>
   );
 }
 
-/** A title bar like the toolkit's: transparent, flat, icon colour from the theme. */
+/** The screens' title bar: transparent, flat, icon colour from the theme. */
 export function AppBar({
   leading,
   automaticallyImplyLeading = true,

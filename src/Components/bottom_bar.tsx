@@ -8,6 +8,9 @@ export const kBottomBarHeight = 60;
 /** Room a scrolling form keeps under its focused field for a bottom bar riding on the keyboard. */
 export const kBottomBarClearance = kBottomBarHeight + 16;
 
+/** Where a screen lays its bottom bar: over the foot of the page, full width. */
+export const kBottomBarPlace = { position: 'absolute', start: 0, end: 0, bottom: 0 } as const;
+
 export interface BottomBarProps {
   text: string;
   onTap?: () => void;

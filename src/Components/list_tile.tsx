@@ -11,7 +11,7 @@ export interface BuildListTileProps {
   onTap?: () => void;
 }
 
-/** Icon-and-text row of the side drawer. */
+/** Icon-and-text row of the side drawer (an agreed name, kept though it reads like a builder). */
 export function BuildListTile({ image, text, onTap }: BuildListTileProps) {
   const theme = useAppTheme();
   return (

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { samplePartner } from '../Account/UI/account_drawer';
 import { PageAppBar, sectionHeadingStyle, ThickDivider } from '../Account/UI/ListItems/page_parts';
 import { asset, type AssetName } from '../assets';
-import { BottomBar, kBottomBarClearance } from '../Components/bottom_bar';
+import { BottomBar, kBottomBarClearance, kBottomBarPlace } from '../Components/bottom_bar';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../Components/entrance';
 import { EntryField } from '../Components/entry_field';
 import { useLabels } from '../Locale/labels/labels';
@@ -15,6 +14,7 @@ import { settings } from '../settings';
 import { useAppTheme } from '../theme_cubit';
 import { argb, kMainColor } from '../Themes/colors';
 import { font } from '../Themes/style';
+import { samplePartner } from '../sample_data';
 
 const kDocTitleColor = argb(0xff838383);
 const kUploadColor = argb(0xff76d13a);
@@ -185,5 +185,5 @@ const styles = StyleSheet.create({
   docIcon: { height: 16, width: 21.3 },
   docTexts: { flex: 1, marginStart: 32 },
   tail: { height: 80 },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  bottom: kBottomBarPlace,
 });

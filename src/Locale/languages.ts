@@ -1,3 +1,4 @@
+import { appLanguages, type LanguageCode } from '../language_cubit';
 import { arabic } from './tables/ar';
 import { english, type TextTable } from './tables/en';
 import { spanish } from './tables/es';
@@ -8,47 +9,51 @@ import { portuguese } from './tables/pt';
 import { swahili } from './tables/sw';
 import { turkish } from './tables/tr';
 
+const tables: Record<LanguageCode, TextTable> = {
+  en: english,
+  ar: arabic,
+  pt: portuguese,
+  fr: french,
+  id: indonesian,
+  es: spanish,
+  tr: turkish,
+  it: italian,
+  sw: swahili,
+};
+
 /** Each call builds a fresh table from key to text. */
 export class Languages {
+  table(code: LanguageCode): Record<string, string> {
+    return { ...tables[code] };
+  }
   english(): Record<string, string> {
-    return { ...(english satisfies TextTable) };
+    return this.table('en');
   }
   arabic(): Record<string, string> {
-    return { ...arabic };
+    return this.table('ar');
   }
   portuguese(): Record<string, string> {
-    return { ...portuguese };
+    return this.table('pt');
   }
   french(): Record<string, string> {
-    return { ...french };
+    return this.table('fr');
   }
   indonesian(): Record<string, string> {
-    return { ...indonesian };
+    return this.table('id');
   }
   spanish(): Record<string, string> {
-    return { ...spanish };
+    return this.table('es');
   }
   turkish(): Record<string, string> {
-    return { ...turkish };
+    return this.table('tr');
   }
   italian(): Record<string, string> {
-    return { ...italian };
+    return this.table('it');
   }
   swahili(): Record<string, string> {
-    return { ...swahili };
+    return this.table('sw');
   }
 }
 
-/** Language display names on the settings screen, in their order there. */
-export const languageDisplayNames = [
-  'English',
-  'عربى',
-  'français',
-  'bahasa Indonesia',
-  'português',
-  'Español',
-  'italiano',
-  'Türk',
-  'Kiswahili',
-] as const;
-export type LanguageDisplayName = (typeof languageDisplayNames)[number];
+/** The languages in their order on the settings screen. */
+export const settingsLanguages = [...appLanguages].sort((a, b) => a.settingsRow - b.settingsRow);

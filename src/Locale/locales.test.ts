@@ -5,6 +5,7 @@ import {
   toUpperCaseIn,
   textDirectionOf,
 } from './locales';
+import { Languages } from './languages';
 import { english } from './tables/en';
 import type { LanguageCode } from '../language_cubit';
 
@@ -19,13 +20,14 @@ describe('AppLocalizations', () => {
   });
 
   it('builds the nine tables once, on the first lookup', () => {
-    const before = AppLocalizations.buildCount;
+    const builds = jest.spyOn(Languages.prototype, 'table');
     expect(at('en').continueText).toBe('Continue');
-    const after = AppLocalizations.buildCount;
-    expect(after - before).toBeLessThanOrEqual(1);
+    const after = builds.mock.calls.length;
+    expect([0, codes.length]).toContain(after);
     expect([...AppLocalizations._localizedValues.keys()]).toEqual(codes);
     for (const code of codes) void at(code).continueText;
-    expect(AppLocalizations.buildCount).toBe(after);
+    expect(builds).toHaveBeenCalledTimes(after);
+    builds.mockRestore();
   });
 
   it.each(codes)('every accessor has a text in %s', (code) => {

@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
 
-import type { AppLocale, LanguageCode } from '../language_cubit';
+import { languageCodes, type AppLocale, type LanguageCode } from '../language_cubit';
 import { Languages } from './languages';
 import type { TextKey } from './tables/en';
 
-/** Keys that are in every table but shown nowhere, so they get no accessor. */
+/** Keys in every table that get no accessor: shown nowhere, or read by key (`networkError` in the map notice). */
 export const keysWithoutAccessor = [
   'invalidNumber',
   'networkError',
@@ -24,19 +24,6 @@ export const keysWithoutAccessor = [
 type AccessorKey = Exclude<TextKey, (typeof keysWithoutAccessor)[number]>;
 type AccessorName<K extends AccessorKey> = K extends 'language' ? 'selectLanguage' : K;
 type Accessors = { readonly [K in AccessorKey as AccessorName<K>]: string };
-
-/** Order in which the tables are built. */
-const tableOrder: readonly (readonly [LanguageCode, (l: Languages) => Record<string, string>])[] = [
-  ['en', (l) => l.english()],
-  ['ar', (l) => l.arabic()],
-  ['pt', (l) => l.portuguese()],
-  ['fr', (l) => l.french()],
-  ['id', (l) => l.indonesian()],
-  ['es', (l) => l.spanish()],
-  ['tr', (l) => l.turkish()],
-  ['it', (l) => l.italian()],
-  ['sw', (l) => l.swahili()],
-];
 
 export const rtlLanguages: readonly LanguageCode[] = ['ar'];
 
@@ -61,8 +48,6 @@ export interface AppLocalizations extends Accessors {}
 export class AppLocalizations {
   static language: Languages | undefined;
   private static _values: Map<LanguageCode, Readonly<Record<string, string>>> | undefined;
-  /** How many times the tables were built (once per app life). */
-  static buildCount = 0;
 
   constructor(readonly locale: AppLocale) {}
 
@@ -70,8 +55,7 @@ export class AppLocalizations {
     if (AppLocalizations._values === undefined) {
       AppLocalizations.language ??= new Languages();
       const language = AppLocalizations.language;
-      AppLocalizations._values = new Map(tableOrder.map(([code, table]) => [code, table(language)]));
-      AppLocalizations.buildCount += 1;
+      AppLocalizations._values = new Map(languageCodes.map((code) => [code, language.table(code)]));
     }
     return AppLocalizations._values;
   }
@@ -110,21 +94,9 @@ for (const key of accessorKeys) {
   });
 }
 
-export const supportedLanguageCodes: readonly LanguageCode[] = [
-  'en',
-  'ar',
-  'pt',
-  'fr',
-  'id',
-  'es',
-  'it',
-  'tr',
-  'sw',
-];
-
 export class AppLocalizationsDelegate {
   isSupported(locale: { languageCode: string }): boolean {
-    return (supportedLanguageCodes as readonly string[]).includes(locale.languageCode);
+    return (languageCodes as readonly string[]).includes(locale.languageCode);
   }
 
   /** Nothing to read or wait for, so the object is handed back at once. */

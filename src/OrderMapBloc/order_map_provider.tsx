@@ -20,8 +20,6 @@ export interface OrderMapView {
   bloc: OrderMapBloc;
   state: OrderMapState;
   routeStatus: RouteStatus;
-  /** The route could not be loaded (request failed or no route): show the map notice. */
-  routeFailed: boolean;
 }
 
 /** The nearest screen holder's state, re-rendered on each new state. */
@@ -29,5 +27,5 @@ export function useOrderMap(): OrderMapView {
   const bloc = OrderMapScope.useHolder();
   const state = useHolderState(bloc);
   const routeStatus = useHolderState(bloc.routeStatus);
-  return { bloc, state, routeStatus, routeFailed: routeStatus === 'failed' || routeStatus === 'empty' };
+  return { bloc, state, routeStatus };
 }

@@ -52,7 +52,7 @@ export interface AppTheme {
   bottomAppBarColor: string;
   secondaryHeaderColor: string;
   scaffoldBackgroundColor: string;
-  /** Surface of the side drawer: the toolkit's canvas, lighter than the page in the dark theme. */
+  /** Surface of the side drawer, lighter than the page in the dark theme. */
   canvasColor: string;
   /** Colour of text whose role sets none. */
   defaultTextColor: string;
@@ -108,8 +108,7 @@ function baseRoles(onSurface: string, secondary: string): TextTheme {
 
 /**
  * The ten roles the app sets. Each gives only some attributes; the others keep
- * the role's default of the theme's brightness (as the toolkit merges a given
- * text theme over its own).
+ * the role's default for the theme's brightness (`baseRoles`), merged per role.
  */
 function textTheme(brightness: 'light' | 'dark'): TextTheme {
   const light = brightness === 'light';

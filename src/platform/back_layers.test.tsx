@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, rootStack } from '../../test/support/render';
-import { captureBackHandler } from '../Auth/auth_test_helpers';
+import { captureBackHandler } from '../../test/support/auth';
 import { PromoKit } from '../promo_kit/promo_kit';
 import { backLayerCount, closeTopLayer, openBackLayer } from './back_layers';
 import { rootNavigationRef } from './navigation';

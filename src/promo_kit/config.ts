@@ -1,9 +1,7 @@
 // Deployment settings of the promotion module. Expo inlines EXPO_PUBLIC_* only
 // when written out in full, so each is read by its literal name here.
 
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
+import { trimSlash } from './url';
 
 export const promoKitSettings = {
   /** The product's page on the Stallbay marketplace. */

@@ -1,46 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageCubit, LanguageScope, useAppLocale } from '../../src/language_cubit';
-import { AppLocalizationsDelegate, LocalizationsContext } from '../../src/Locale/locales';
-import {
-  backLayerScreenLayout,
-  rootNavigationRef,
-  type RootStackParamList,
-} from '../../src/platform/navigation';
-import { RestartWidget } from '../../src/platform/restart/restart';
-import { useSystemBack } from '../../src/platform/system_back';
-import { PageRoutes } from '../../src/Routes/routes';
-import { ThemeCubit, ThemeScope } from '../../src/theme_cubit';
+import { LanguageCubit } from '../../src/language_cubit';
 import { TrovikPartners } from '../../src/main';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const delegate = new AppLocalizationsDelegate();
+import { rootNavigationRef } from '../../src/platform/navigation';
+import { RestartWidget } from '../../src/platform/restart/restart';
+import { ThemeCubit } from '../../src/theme_cubit';
 
 export interface Harness {
   languageCubit: LanguageCubit;
   themeCubit: ThemeCubit;
 }
 
-function Localized({ children }: { children: ReactElement }) {
-  const locale = useAppLocale();
-  return (
-    <LocalizationsContext.Provider value={delegate.load(locale)}>{children}</LocalizationsContext.Provider>
-  );
-}
-
-/** The system back as the app installs it: above the navigation container. */
-function SystemBack({ children }: { children: ReactElement }) {
-  useSystemBack();
-  return children;
-}
-
 /**
- * Renders `screen` as the first screen of a root stack that knows every named
- * route, inside the app-wide scopes; hands back the holders.
+ * Renders the app's own tree with `screen` as the first screen of the root stack
+ * (every named route above it known); hands back the app-wide holders.
  */
 export async function renderScreen(
   screen: ComponentType,
@@ -48,28 +23,13 @@ export async function renderScreen(
 ): Promise<RenderResult & Harness> {
   const languageCubit = options.languageCubit ?? new LanguageCubit();
   const themeCubit = options.themeCubit ?? new ThemeCubit();
-  const routes = [...PageRoutes.routes()];
   const result = await render(
     <SafeAreaProvider>
-      <LanguageScope.Provider create={() => languageCubit}>
-        <ThemeScope.Provider create={() => themeCubit}>
-          <Localized>
-            <SystemBack>
-              <NavigationContainer ref={rootNavigationRef}>
-                <Stack.Navigator
-                  screenOptions={{ headerShown: false, animation: 'none' }}
-                  screenLayout={backLayerScreenLayout}
-                >
-                  <Stack.Screen name="/" component={screen} />
-                  {routes.map(([name, component]) => (
-                    <Stack.Screen key={name} name={name} component={component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </SystemBack>
-          </Localized>
-        </ThemeScope.Provider>
-      </LanguageScope.Provider>
+      <TrovikPartners
+        home={screen}
+        createLanguageCubit={() => languageCubit}
+        createThemeCubit={() => themeCubit}
+      />
     </SafeAreaProvider>,
   );
   return Object.assign(result, { languageCubit, themeCubit });

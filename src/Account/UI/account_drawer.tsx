@@ -18,9 +18,7 @@ import { settings } from '../../settings';
 import { useAppTheme } from '../../theme_cubit';
 import { kMainColor, kWhiteColor } from '../../Themes/colors';
 import { font } from '../../Themes/style';
-
-/** The sample partner shown in the header; nothing stores or edits it. */
-export const samplePartner = { name: 'Orrin Vale', phone: '+1 987 654 3210' } as const;
+import { samplePartner } from '../../sample_data';
 
 const kGrey = '#9E9E9E';
 const kDrawerWidth = 304;
@@ -68,7 +66,6 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
           if (closing && Platform.OS === 'web') setBuilt(false);
         }}
         direction={direction}
-        drawerPosition={direction === 'rtl' ? 'right' : 'left'}
         drawerType="front"
         // The shadow only while open: closed, it would bleed in from the edge.
         drawerStyle={[styles.drawer, open && styles.shadow, { backgroundColor: theme.canvasColor }]}

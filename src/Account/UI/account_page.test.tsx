@@ -10,8 +10,8 @@ import {
   routeLine,
   setUpMapTests,
   touchHeight,
-} from '../../OrderMap/UI/testing/map_fixtures';
-import { mountedMaps, topMap } from '../../OrderMap/UI/testing/fake_map_view';
+} from '../../../test/support/map_fixtures';
+import { mountedMaps, topMap } from '../../../test/support/fake_map_view';
 import { markerss } from '../../map_utils';
 import * as log from '../../platform/log';
 import { rootNavigationRef } from '../../platform/navigation';
@@ -19,7 +19,7 @@ import { kMainColor } from '../../Themes/colors';
 import { AccountPageState } from './account_page';
 
 jest.mock('../../platform/map_view/map_view', () =>
-  jest.requireActual('../../OrderMap/UI/testing/fake_map_view'),
+  jest.requireActual('../../../test/support/fake_map_view'),
 );
 
 const start = { latitude: 37.42796133580664, longitude: -122.085749655962 };

@@ -14,6 +14,7 @@ import { useAppTheme } from '../../theme_cubit';
 import { argb, kMainColor, kTextColor, kWhiteColor } from '../../Themes/colors';
 import { font } from '../../Themes/style';
 import { AccountDrawerLayout, DrawerMenuButton } from './account_drawer';
+import { sampleFigures } from '../../sample_data';
 
 const kOfflineRed = argb(0xffff3939);
 
@@ -52,20 +53,15 @@ function OnlineSwitch({ offline, onToggle }: { offline: boolean; onToggle: () =>
 function FiguresCard() {
   const theme = useAppTheme();
   const loc = useLocalizations();
-  const figures: readonly [string, string][] = [
-    ['64', loc.orders],
-    ['68 km', loc.ride],
-    ['$302.50', loc.earnings],
-  ];
   return (
     <FadeScaleAnimation style={styles.cardPlace}>
       <View testID="figures-card" style={[styles.card, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        {figures.map(([value, label]) => (
-          <View key={label} style={styles.figure}>
+        {sampleFigures.map(([value, key]) => (
+          <View key={key} style={styles.figure}>
             <Text style={font(theme.textTheme.headline4)}>{value}</Text>
             <View style={styles.gap8} />
             <Text style={font(theme.textTheme.headline6, { fontWeight: 500, color: kTextColor })}>
-              {label}
+              {loc.text(key)}
             </Text>
           </View>
         ))}

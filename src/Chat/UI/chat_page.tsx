@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { samplePartner } from '../../Account/UI/account_drawer';
 import { asset } from '../../assets';
 import { kToolbarHeight } from '../../Components/app_bar';
 import { CustomAppBar } from '../../Components/custom_appbar';
@@ -27,6 +26,7 @@ import { KeyboardAvoidingView } from '../../platform/keyboard/keyboard';
 import { useAppTheme } from '../../theme_cubit';
 import { kDisabledColor, kLightTextColor, kMainColor, kWhiteColor } from '../../Themes/colors';
 import { bottomBarTextStyle, font } from '../../Themes/style';
+import { samplePartner, sampleMessageTimes } from '../../sample_data';
 
 /** Height of the tall app bar below the status bar. */
 export const kChatBarHeight = 124;
@@ -92,8 +92,8 @@ export function MessageBubble({ isMe, message, time }: MessageBubbleProps) {
 export function MessageStream() {
   const loc = useLocalizations();
   const messages: readonly MessageBubbleProps[] = [
-    { message: loc.heyThere, time: '11:58 am', isMe: false },
-    { message: loc.onMyWay, time: '11:59 am', isMe: true },
+    { message: loc.heyThere, time: sampleMessageTimes.received, isMe: false },
+    { message: loc.onMyWay, time: sampleMessageTimes.sent, isMe: true },
   ];
   return (
     <ScrollView testID="message-stream" style={styles.stream}>

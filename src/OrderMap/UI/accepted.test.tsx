@@ -5,7 +5,7 @@ import { arabic } from '../../Locale/tables/ar';
 import { french } from '../../Locale/tables/fr';
 import { english } from '../../Locale/tables/en';
 import { rootNavigationRef } from '../../platform/navigation';
-import { mountedMaps, topMap } from './testing/fake_map_view';
+import { mountedMaps, topMap } from '../../../test/support/fake_map_view';
 import {
   holdRoutes,
   openFromHome,
@@ -14,9 +14,11 @@ import {
   setUpMapTests,
   toAccepted,
   touchHeight,
-} from './testing/map_fixtures';
+} from '../../../test/support/map_fixtures';
 
-jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
+jest.mock('../../platform/map_view/map_view', () =>
+  jest.requireActual('../../../test/support/fake_map_view'),
+);
 
 const openAccepted = () => openFromHome(toAccepted);
 

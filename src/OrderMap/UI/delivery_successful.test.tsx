@@ -11,9 +11,11 @@ import {
   setUpMapTests,
   setWindow,
   toDelivered,
-} from './testing/map_fixtures';
+} from '../../../test/support/map_fixtures';
 
-jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
+jest.mock('../../platform/map_view/map_view', () =>
+  jest.requireActual('../../../test/support/fake_map_view'),
+);
 
 setUpMapTests();
 restoreWindowAfterEach();

@@ -4,7 +4,7 @@ import { rootStack } from '../../../test/support/render';
 import { MapUtils, markerss } from '../../map_utils';
 import { OrderMapBloc } from '../../OrderMapBloc/order_map_bloc';
 import { rootNavigationRef } from '../../platform/navigation';
-import { mountedMaps, topMap } from './testing/fake_map_view';
+import { mountedMaps, topMap } from '../../../test/support/fake_map_view';
 import {
   deliveryManIcon,
   failRoutes,
@@ -15,9 +15,11 @@ import {
   routeLine,
   setUpMapTests,
   toNewTask,
-} from './testing/map_fixtures';
+} from '../../../test/support/map_fixtures';
 
-jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
+jest.mock('../../platform/map_view/map_view', () =>
+  jest.requireActual('../../../test/support/fake_map_view'),
+);
 
 const start = { latitude: 37.42796133580664, longitude: -122.085749655962 };
 const end = { latitude: 37.42496133180663, longitude: -122.08174365596 };

@@ -2,10 +2,19 @@ import { act, screen } from '@testing-library/react-native';
 
 import { rootStack } from '../../../test/support/render';
 import { rootNavigationRef } from '../../platform/navigation';
-import { topMap } from './testing/fake_map_view';
-import { holdRoutes, openFromHome, press, routeLine, setUpMapTests, toOnWay } from './testing/map_fixtures';
+import { topMap } from '../../../test/support/fake_map_view';
+import {
+  holdRoutes,
+  openFromHome,
+  press,
+  routeLine,
+  setUpMapTests,
+  toOnWay,
+} from '../../../test/support/map_fixtures';
 
-jest.mock('../../platform/map_view/map_view', () => jest.requireActual('./testing/fake_map_view'));
+jest.mock('../../platform/map_view/map_view', () =>
+  jest.requireActual('../../../test/support/fake_map_view'),
+);
 
 const openOnWay = () => openFromHome(toOnWay);
 

@@ -68,7 +68,10 @@ export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapPr
     [idsKey],
   );
 
-  debugLog('polyyyy', describeRouteLines(state.polylines));
+  useEffect(() => {
+    debugLog('polyyyy', describeRouteLines(state.polylines));
+  }, [state.polylines]);
+
   return (
     <View style={styles.map}>
       <MapView

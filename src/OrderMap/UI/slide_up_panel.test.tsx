@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../test/support/render';
 import { OrderInfoContainer, priceText } from './slide_up_panel';
-import { restoreWindowAfterEach, setWindow } from './testing/map_fixtures';
+import { restoreWindowAfterEach, setWindow } from '../../../test/support/map_fixtures';
 
 function renderPanel(itemNames: readonly string[]) {
   return renderScreen(() => <OrderInfoContainer itemNames={itemNames} />);

@@ -7,10 +7,7 @@ import { useAppTheme } from '../../theme_cubit';
 import { kMainColor, kWhiteColor } from '../../Themes/colors';
 import { font } from '../../Themes/style';
 import { ListEntry } from './task_parts';
-
-/** Fixed sample order lines, index for index with the item names. */
-export const quantities: readonly string[] = ['1kg x 1', '1kg x 1', '1kg x 1'];
-export const prices: readonly number[] = [3.0, 4.5, 2.5];
+import { samplePrices, sampleQuantities } from '../../sample_data';
 
 /** A price as "$ 3.0": whole numbers keep one decimal place. */
 export function priceText(price: number): string {
@@ -26,7 +23,7 @@ export function OrderInfoContainer({ itemNames }: { itemNames: readonly string[]
   const loc = useLocalizations();
   const { width } = useWindowDimensions();
   // Only names with a price line are listed: the fixed lists have three entries.
-  const entries = itemNames.slice(0, prices.length);
+  const entries = itemNames.slice(0, samplePrices.length);
   const line = font(theme.textTheme.caption, { fontSize: 13.3 });
   return (
     <FadeSlideAnimation style={styles.grow}>
@@ -42,8 +39,8 @@ export function OrderInfoContainer({ itemNames }: { itemNames: readonly string[]
               title={
                 <Text style={font(theme.textTheme.headline4, { fontWeight: 500, fontSize: 15 })}>{name}</Text>
               }
-              subtitle={<Text style={line}>{quantities[i]}</Text>}
-              trailing={<Text style={line}>{priceText(prices[i])}</Text>}
+              subtitle={<Text style={line}>{sampleQuantities[i]}</Text>}
+              trailing={<Text style={line}>{priceText(samplePrices[i])}</Text>}
             />
           ))}
         </ScrollView>

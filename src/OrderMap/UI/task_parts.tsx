@@ -14,19 +14,12 @@ import { pushNamed, useRootNavigation } from '../../platform/navigation';
 import { useAppTheme } from '../../theme_cubit';
 import { argb, kMainColor } from '../../Themes/colors';
 import { font } from '../../Themes/style';
+import { sampleTask } from '../../sample_data';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const kGreyTextColor = argb(0xffc1c1c1);
 const kPressedTint = argb(0x1f7ac81e);
-
-/** Fixed sample task data: the same in every language. */
-export const sampleTask = {
-  distance: '16.5 km ',
-  duration: '(20 min)',
-  customer: 'Lena Marsh',
-  address: '1024, Hemiltone Street, Union Market, USA',
-} as const;
 
 function noop(): void {}
 
@@ -54,7 +47,7 @@ export function FlatButton({
   );
 }
 
-/** A list entry with the toolkit's insets: title, optional subtitle and trailing part. */
+/** A list entry (16-point side insets): title, optional subtitle and trailing part. */
 export function ListEntry({
   title,
   subtitle,

@@ -1,6 +1,7 @@
 import polyline from '@mapbox/polyline';
 
 import { settings } from '../../settings';
+import { trimSlash } from '../url';
 
 /** A plain latitude/longitude pair as the Directions service reads and answers it. */
 export interface PointLatLng {
@@ -42,7 +43,7 @@ export function buildDirectionsUrl(
     ['avoidTolls', String(travel.avoidTolls)],
     ['key', apiKey],
   ]);
-  return `${baseUrl.replace(/\/+$/, '')}${directionsPath}?${query.toString()}`;
+  return `${trimSlash(baseUrl)}${directionsPath}?${query.toString()}`;
 }
 
 /** Thrown for answers that claim a route but do not carry one. */

@@ -1,9 +1,3 @@
 export { Cubit, sameState, type Equatable, type Listener } from './cubit';
 export { Bloc, type Emit } from './bloc';
-export {
-  createHolderScope,
-  useHolderState,
-  useHolderListener,
-  HolderListener,
-  type HolderScopeKind,
-} from './scope';
+export { createHolderScope, useHolderState, useHolderListener, type HolderScopeKind } from './scope';

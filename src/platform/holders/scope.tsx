@@ -67,17 +67,3 @@ export function useHolderListener<S>(holder: Cubit<S>, action: (state: S) => voi
   });
   useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
 }
-
-/** Listener as a component, for places where a hook does not fit. */
-export function HolderListener<S>({
-  holder,
-  listener,
-  children,
-}: {
-  holder: Cubit<S>;
-  listener: (state: S) => void;
-  children?: ReactNode;
-}): ReactNode {
-  useHolderListener(holder, listener);
-  return children ?? null;
-}

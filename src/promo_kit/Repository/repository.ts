@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { promoKitSettings } from '../config';
+import { trimSlash } from '../url';
 
 /** The fixed source tag of every subscription. */
 export const kSubscribeSource = 'varlo_subscribe_page';
@@ -42,7 +43,7 @@ export class Repository {
   private readonly fetch: typeof fetch;
 
   constructor(options: RepositoryOptions = {}) {
-    this.baseUrl = (options.baseUrl ?? promoKitSettings.subscribeBaseUrl).replace(/\/+$/, '');
+    this.baseUrl = trimSlash(options.baseUrl ?? promoKitSettings.subscribeBaseUrl);
     this.timeoutMs = options.timeoutMs ?? promoKitSettings.subscribeTimeoutMs;
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
   }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomBar, kBottomBarClearance } from '../../../Components/bottom_bar';
+import { BottomBar, kBottomBarClearance, kBottomBarPlace } from '../../../Components/bottom_bar';
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { EntryField, type TextCapitalization } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 12, paddingVertical: 16 },
   heading: { paddingHorizontal: 8, marginBottom: 4 },
   clearance: { height: 80 },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  bottom: kBottomBarPlace,
 });

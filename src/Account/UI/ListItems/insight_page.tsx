@@ -12,6 +12,7 @@ import { kMainColor, kTextColor } from '../../../Themes/colors';
 import { font } from '../../../Themes/style';
 import { AccountDrawerLayout } from '../account_drawer';
 import { PageAppBar, ThickDivider } from './page_parts';
+import { sampleFigures } from '../../../sample_data';
 
 const kGraphHeight = 200;
 // The graph pictures are 960 × 600.
@@ -102,17 +103,12 @@ export function Insight() {
   const loc = useLocalizations();
   const labels = useLabels();
   const navigation = useRootNavigation();
-  const figures: readonly (readonly [string, string])[] = [
-    ['64', loc.orders],
-    ['68 km', loc.ride],
-    ['$302.50', loc.earnings],
-  ];
   return (
     <ScrollView>
       <ThickDivider height={8} />
       <View style={styles.figures}>
-        {figures.map(([value, label]) => (
-          <View key={label} style={styles.figure}>
+        {sampleFigures.map(([value, key]) => (
+          <View key={key} style={styles.figure}>
             <Text style={font(theme.textTheme.headline4)}>{value}</Text>
             <Text
               style={[
@@ -120,7 +116,7 @@ export function Insight() {
                 styles.figureLabel,
               ]}
             >
-              {label}
+              {loc.text(key)}
             </Text>
           </View>
         ))}

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../Components/app_bar';
-import { BottomBar } from '../../../Components/bottom_bar';
+import { BottomBar, kBottomBarPlace } from '../../../Components/bottom_bar';
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { RadioGroup } from '../../../Components/radio_row';
 import { ScreenTitle } from '../../../Components/screen_title';
-import { LanguageScope, type LanguageCubit } from '../../../language_cubit';
-import { languageDisplayNames, type LanguageDisplayName } from '../../../Locale/languages';
+import { LanguageScope, type LanguageCode } from '../../../language_cubit';
+import { settingsLanguages } from '../../../Locale/languages';
 import { useLocalizations } from '../../../Locale/locales';
 import { pushNamed, type RootNavigation } from '../../../platform/navigation';
 import { ThemeScope, useAppTheme } from '../../../theme_cubit';
@@ -23,18 +23,6 @@ export interface ThemeList {
 
 type ModeOption = 'dark' | 'light';
 
-const selectLanguage: Record<LanguageDisplayName, (cubit: LanguageCubit) => void> = {
-  English: (c) => c.selectEngLanguage(),
-  عربى: (c) => c.selectArabicLanguage(),
-  français: (c) => c.selectFrenchLanguage(),
-  'bahasa Indonesia': (c) => c.selectIndonesianLanguage(),
-  português: (c) => c.selectPortugueseLanguage(),
-  Español: (c) => c.selectSpanishLanguage(),
-  italiano: (c) => c.selectItalianLanguage(),
-  Türk: (c) => c.selectTurkishLanguage(),
-  Kiswahili: (c) => c.selectSwahiliLanguage(),
-};
-
 /** The first screen: display mode and language, then the sign-in flow. */
 export function Settings() {
   const navigation = useNavigation<RootNavigation>();
@@ -42,7 +30,7 @@ export function Settings() {
   const loc = useLocalizations();
   const languageCubit = LanguageScope.useHolder();
   const themeCubit = ThemeScope.useHolder();
-  const [language, setLanguage] = useState<LanguageDisplayName | null>(null);
+  const [language, setLanguage] = useState<LanguageCode | null>(null);
   const [mode, setMode] = useState<ModeOption | null>(null);
 
   const themes: readonly (ThemeList & { option: ModeOption })[] = [
@@ -51,7 +39,7 @@ export function Settings() {
   ];
 
   const onContinue = () => {
-    if (language !== null) selectLanguage[language](languageCubit);
+    if (language !== null) languageCubit.selectLanguageCode(language);
     if (mode === 'dark') themeCubit.selectDarkTheme();
     else themeCubit.selectLightTheme();
     pushNamed(navigation, 'login_navigator');
@@ -94,7 +82,7 @@ export function Settings() {
           </View>
           <RadioGroup
             label={loc.selectLanguage}
-            options={languageDisplayNames.map((name) => ({ value: name, title: name }))}
+            options={settingsLanguages.map(({ code, name }) => ({ value: code, title: name }))}
             selected={language}
             onSelect={setLanguage}
           />
@@ -113,5 +101,5 @@ const styles = StyleSheet.create({
   title: { margin: 20 },
   heading: { paddingHorizontal: 20, justifyContent: 'center', alignItems: 'flex-start' },
   clearance: { height: 100 },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  bottom: kBottomBarPlace,
 });

@@ -1,14 +1,15 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BottomBar, kBottomBarClearance } from '../../../Components/bottom_bar';
+import { BottomBar, kBottomBarClearance, kBottomBarPlace } from '../../../Components/bottom_bar';
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { EntryField } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
 import { KeyboardAwareScrollView, KeyboardStickyView } from '../../../platform/keyboard/keyboard';
 import { useAppTheme } from '../../../theme_cubit';
 import { font } from '../../../Themes/style';
-import { AccountDrawerLayout, samplePartner } from '../account_drawer';
+import { AccountDrawerLayout } from '../account_drawer';
 import { LogoBand, logoSpace, PageAppBar } from './page_parts';
+import { samplePartner } from '../../../sample_data';
 
 /** The support screen: a read-only number and a message field; "Submit" sends nothing. */
 export function SupportPage() {
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
   contact: { paddingHorizontal: 16, paddingVertical: 24 },
   words: { marginTop: 10, marginBottom: 8 },
   fill: { flex: 1 },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  bottom: kBottomBarPlace,
 });

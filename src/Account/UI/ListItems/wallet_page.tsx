@@ -12,8 +12,7 @@ import { openSansFamily } from '../../../Themes/fonts';
 import { bottomBarTextStyle, font, listTitleTextStyle } from '../../../Themes/style';
 import { AccountDrawerLayout } from '../account_drawer';
 import { PageAppBar, sectionHeadingStyle, ThickDivider } from './page_parts';
-
-export const sampleBalance = '$ 520.50';
+import { sampleBalance } from '../../../sample_data';
 
 const transactions: readonly (readonly [online: string, earnings: string])[] = [
   ['$80.00', '$5.20'],

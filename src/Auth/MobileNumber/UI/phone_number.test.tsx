@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, rootStack } from '../../../../test/support/render';
-import { nestedStack, numberField, openFlow, press, setUpSignInTests } from '../../auth_test_helpers';
+import { nestedStack, numberField, openFlow, press, setUpSignInTests } from '../../../../test/support/auth';
 import { findCountry } from './countries';
 import { kSubscribeDialogDelayMs } from './phone_number';
 

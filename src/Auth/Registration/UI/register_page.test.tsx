@@ -7,7 +7,7 @@ import { LanguageCubit } from '../../../language_cubit';
 import { Languages } from '../../../Locale/languages';
 import { toUpperCaseIn } from '../../../Locale/locales';
 import { settings } from '../../../settings';
-import { nestedStack, openFlow, press, setUpSignInTests } from '../../auth_test_helpers';
+import { nestedStack, openFlow, press, setUpSignInTests } from '../../../../test/support/auth';
 import { RegisterForm } from './register_page';
 
 const back = setUpSignInTests();

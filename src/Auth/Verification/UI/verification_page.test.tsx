@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { renderScreen, rootStack } from '../../../../test/support/render';
-import { nestedStack, openFlow, press, setUpSignInTests } from '../../auth_test_helpers';
+import { nestedStack, openFlow, press, setUpSignInTests } from '../../../../test/support/auth';
 import { OtpVerify, useOtpVerifyState } from './verification_page';
 
 const flow = setUpSignInTests();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomBar, kBottomBarClearance } from '../../../Components/bottom_bar';
+import { BottomBar, kBottomBarClearance, kBottomBarPlace } from '../../../Components/bottom_bar';
 import { EntryField } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
 import { KeyboardAwareScrollView, KeyboardStickyView } from '../../../platform/keyboard/keyboard';
@@ -41,7 +41,7 @@ export function useOtpVerifyState(): OtpVerifyState {
     }
   }, []);
 
-  // _startTimer's interval; the counter itself is set by the caller.
+  // Counts down once a second from kCountdownSeconds; the caller resets the shown counter.
   const startInterval = useCallback(() => {
     cancelTimer();
     counterRef.current = kCountdownSeconds;
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   divider: { height: 8 },
   // Lines up with the code field's own inset rather than touching the screen edge.
   instruction: { paddingHorizontal: 8, textAlign: 'auto' },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  bottom: kBottomBarPlace,
   resendRow: {
     flexDirection: 'row',
     alignItems: 'center',

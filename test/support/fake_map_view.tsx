@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { MapController, MapViewProps } from '../../../platform/map_view/types';
+import type { MapController, MapViewProps } from '../../src/platform/map_view/types';
 
 /** One map view as the screen tests see it: its latest props and its controller. */
 export interface FakeMap {

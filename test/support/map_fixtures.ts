@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/support/render';
-import { AccountPageState } from '../../../Account/UI/account_page';
+import { renderScreen } from './render';
+import { AccountPageState } from '../../src/Account/UI/account_page';
 import { resetFakeMaps } from './fake_map_view';
 
-import { OrderMapBloc } from '../../../OrderMapBloc/order_map_bloc';
-import { OrderMapState } from '../../../OrderMapBloc/order_map_state';
-import { markerss } from '../../../map_utils';
-import { makePosition, type MarkerIcon, type RouteLine } from '../../../platform/map_view/types';
+import { OrderMapBloc } from '../../src/OrderMapBloc/order_map_bloc';
+import { OrderMapState } from '../../src/OrderMapBloc/order_map_state';
+import { markerss } from '../../src/map_utils';
+import { makePosition, type MarkerIcon, type RouteLine } from '../../src/platform/map_view/types';
 
 export const deliveryManIcon: MarkerIcon = { uri: 'data:image/png;base64,man', width: 110, height: 110 };
 export const mapPinIcon: MarkerIcon = { uri: 'data:image/png;base64,pin', width: 110, height: 110 };

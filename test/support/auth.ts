@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { renderScreen } from '../../test/support/render';
-import { Settings } from '../Account/UI/ListItems/settings_page';
-import type { LanguageCubit } from '../language_cubit';
-import { PromoKit } from '../promo_kit/promo_kit';
-import { navigatorKey } from './login_navigator';
+import { renderScreen } from './render';
+import { Settings } from '../../src/Account/UI/ListItems/settings_page';
+import type { LanguageCubit } from '../../src/language_cubit';
+import { PromoKit } from '../../src/promo_kit/promo_kit';
+import { navigatorKey } from '../../src/Auth/login_navigator';
 
 type BackListener = () => boolean | null | undefined;
 
