@@ -82,7 +82,7 @@ const languages: readonly (readonly [string, string, Table, LabelTable])[] = [
 
 describe('accessibility checks (axe-core, WCAG 2.2 A/AA) in the browser', () => {
   it.each(languages)('%s: every screen of the main road', async (_, choice, t, labels) => {
-    const { page, errors } = await phonePage(session.browser);
+    const { page, errors } = await phonePage(session.browser, { bypassCSP: true });
     const found: Record<string, string[]> = {};
     const check = async (screen: string) => {
       found[screen] = [...faults(await axeViolations(page)), ...(await smallTargets(page))];

@@ -173,7 +173,7 @@ const backCases: BackCase[] = [
     open: 'profile opened from the drawer',
     reach: async (page) => {
       await toHomeWithDrawer(page);
-      await tap(page, 'Orrin Vale');
+      await tap(page, /Orrin Vale/);
       await text(t.editProfile)(page).waitFor();
     },
     shows: [drawer(true)],

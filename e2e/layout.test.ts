@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { fillLabel, labelTables } from '../src/Locale/labels/labels';
 import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
 import { french } from '../src/Locale/tables/fr';
@@ -110,8 +111,9 @@ const findOverflow = `(() => {
     const inner = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     check(field, field.placeholder, measure.measureText(field.placeholder).width, inner, field.getBoundingClientRect());
   }
+  // App bar titles (they start within the 56-tall bar) get two lines at most.
   for (const heading of document.querySelectorAll('[role="heading"]')) {
-    if (!heading.checkVisibility()) continue;
+    if (!heading.checkVisibility() || heading.getBoundingClientRect().top >= 56) continue;
     const range = document.createRange();
     range.selectNodeContents(heading);
     const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
@@ -191,8 +193,8 @@ function button(page: Page, name: string | RegExp): Locator {
     .first();
 }
 
-function menuButton(page: Page): Locator {
-  return page.locator('[aria-label="Open navigation menu"]').locator('visible=true').first();
+function menuButton(page: Page, label: string): Locator {
+  return page.locator(`[aria-label="${label}"]`).locator('visible=true').first();
 }
 
 // Brings an element into view the way a partner would: by scrolling the list it sits in,
@@ -226,6 +228,7 @@ async function tap(page: Page, target: Locator): Promise<void> {
 /** Walks every screen of one size, mode and language in one page, checking and shooting each. */
 async function walkScreens(browser: Browser, { size, mode, language }: Combo): Promise<string[]> {
   const t = language.table;
+  const labels = labelTables[language.code];
   const name = `${language.code}-${mode}-${size.width}x${size.height}`;
   const { page, errors } = await phonePage(browser, { viewport: size });
   const problems: string[] = [];
@@ -244,7 +247,7 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     });
   };
   const openDrawer = async () => {
-    await tap(page, menuButton(page));
+    await tap(page, menuButton(page, labels.openMenu));
     await button(page, t.logout).waitFor();
   };
   const asLocator = (target: string | RegExp | Locator, find: (t: string | RegExp) => Locator) =>
@@ -269,7 +272,7 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     if (mode === 'dark') await tap(page, page.getByRole('radio', { name: english.darkMode }));
     await tap(page, page.getByRole('radio', { name: language.radio }));
     await go(english.continueText, 'Partners', 'phone');
-    const search = page.getByRole('textbox', { name: 'Search' });
+    const search = page.getByRole('textbox', { name: labels.search });
     await go(/\+1(?!\d)/, search, 'country-picker');
     await page.keyboard.press('Escape');
     // The fading dialog still holds the focus for a moment: no ring may frame the whole screen.
@@ -290,14 +293,20 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     // The newsletter dialog comes up 4 s after the phone screen opened.
     await button(page, 'Subscribe Now').waitFor({ timeout: 10_000 });
     await look('newsletter');
-    await tap(page, page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last());
+    await tap(
+      page,
+      page
+        .getByRole('button', { name: labelTables[language.code].close, exact: true })
+        .locator('visible=true')
+        .last(),
+    );
     await button(page, 'Subscribe Now').waitFor({ state: 'hidden' });
 
     const socialField = page
       .getByRole('textbox', { name: t.mobileNumber, exact: true })
       .locator('visible=true');
     await go(t.continueWith + t.google, socialField, 'social');
-    await go('Back', 'Partners');
+    await go(labels.back, 'Partners');
     await go(t.continueText, t.register, 'registration');
     await go(t.continueText, /^\d+ sec$/, 'verification');
     await go(t.continueText, t.onlineText, 'home');
@@ -308,8 +317,8 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     await go(t.accept, button(page, t.markPicked), 'accepted');
     await go(t.orderInfo, t.onion, 'accepted-order-info');
     await tap(page, button(page, t.close));
-    await go(/^Message/, '11:59 am', 'chat');
-    await go('Close chat', button(page, t.markPicked));
+    await go(fillLabel(labels.messageTo, { name: t.store }), '11:59 am', 'chat');
+    await go(labels.closeChat, button(page, t.markPicked));
     await go(t.markPicked, button(page, t.markDelivered), 'on-the-way');
     await go(t.markDelivered, button(page, t.backToHome), 'delivered');
     await go(t.backToHome, t.onlineText);
@@ -324,9 +333,9 @@ async function walkScreens(browser: Browser, { size, mode, language }: Combo): P
     await tap(page, button(page, t.no));
     await visibleText(page, t.areYouSure).waitFor({ state: 'hidden' });
     await go('Buy this app', page.getByRole('link').locator('visible=true').first(), 'promotion');
-    await go('Back', button(page, 'Orrin Vale'));
-    await go('Orrin Vale', t.editProfile, 'profile');
-    await go('Back', button(page, t.wallet));
+    await go(labels.back, button(page, /Orrin Vale/));
+    await go(/Orrin Vale/, t.editProfile, 'profile');
+    await go(labels.back, button(page, t.wallet));
     await go(t.wallet, '$ 520.50', 'wallet');
     await go(t.sendToBank, t.bankInfo.toUpperCase(), 'send-to-bank');
     await go(t.sendToBank, '$ 520.50');
@@ -378,7 +387,10 @@ describe('marker icons', () => {
   it.each([1, 2, 3])(
     'at %i device pixels per pixel keep their size and are painted at full resolution',
     async (ratio) => {
-      const { page, errors } = await phonePage(session.browser, { deviceScaleFactor: ratio });
+      const { page, errors } = await phonePage(session.browser, {
+        deviceScaleFactor: ratio,
+        bypassCSP: true,
+      });
       await page.goto(session.server.url);
       await page.getByRole('radio').first().waitFor();
       await pushRoute(page, english.language, 'new_delivery_page');

@@ -72,7 +72,7 @@ async function serveTiles(
 
 describe('the web build as an installed app', () => {
   it('links a manifest Chrome accepts: names, colours, and icons of the stated sizes', async () => {
-    const { page, errors } = await phonePage(session.browser);
+    const { page, errors } = await phonePage(session.browser, { bypassCSP: true });
     await page.goto(session.server.url);
     await installed(page);
     const cdp = await page.context().newCDPSession(page);
@@ -121,7 +121,7 @@ describe('the web build as an installed app', () => {
   });
 
   it('offline, a reload starts at settings and the whole road renders; seen tiles stay', async () => {
-    const { page, errors } = await phonePage(session.browser);
+    const { page, errors } = await phonePage(session.browser, { bypassCSP: true });
     const context = page.context();
     const tiles = await serveTiles(context);
     await page.goto(session.server.url);
@@ -179,7 +179,7 @@ describe('the web build as an installed app', () => {
     cpSync(distDir(), webRoot, { recursive: true });
     const server = await startWebServer({ webRoot });
     try {
-      const { page, errors } = await phonePage(session.browser);
+      const { page, errors } = await phonePage(session.browser, { bypassCSP: true });
       await page.goto(server.url);
       await installed(page);
       await page.getByRole('radio', { name: 'عربى' }).click();

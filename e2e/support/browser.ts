@@ -33,9 +33,11 @@ export function isLocalUrl(url: URL): boolean {
  */
 export async function phonePage(
   browser: Browser,
-  { viewport = { width: 390, height: 844 }, deviceScaleFactor = 1 } = {},
+  // bypassCSP: for tests that inject their own scripts (axe) or string predicates, which
+  // the server's Content-Security-Policy rightly refuses.
+  { viewport = { width: 390, height: 844 }, deviceScaleFactor = 1, bypassCSP = false } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor });
+  const context = await browser.newContext({ viewport, deviceScaleFactor, bypassCSP });
   await context.route(
     (url) => !isLocalUrl(url),
     (route) => route.abort('blockedbyclient'),
@@ -43,6 +45,10 @@ export async function phonePage(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // Anything the server's Content-Security-Policy refuses is a fault of the page.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
+  });
   return { page, errors };
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import type { ModalLayerProps } from './types';
 
@@ -134,6 +134,10 @@ function remove(entry: Entry): void {
   });
 }
 
+// The layer itself takes focus only to hold it while nothing inside has it: a ring around
+// the whole screen would say nothing (the typings know no 'none' outline).
+const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
+
 /** True while any layer is open. */
 export function isModalLayerOpen(): boolean {
   return stack.length > 0;
@@ -182,7 +186,7 @@ export function ModalLayer({
       role={role}
       aria-modal={active}
       aria-label={label}
-      style={style}
+      style={[style, noFocusRing]}
       pointerEvents={pointerEvents}
       testID={testID}
     >
