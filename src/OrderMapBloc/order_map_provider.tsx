@@ -20,9 +20,8 @@ export function OrderMapProvider({ children }: { children?: ReactNode }) {
 export interface OrderMapView {
   bloc: OrderMapBloc;
   state: OrderMapState;
+  /** 'failed' when no route could be had, whatever stopped it: the screens show the map notice. */
   routeStatus: RouteStatus;
-  /** The route could not be loaded (request failed or no route): show the map notice. */
-  routeFailed: boolean;
 }
 
 /** The nearest screen holder's state, re-rendered on each new state. */
@@ -30,5 +29,5 @@ export function useOrderMap(): OrderMapView {
   const bloc = OrderMapScope.useHolder();
   const state = useHolderState(bloc);
   const routeStatus = useHolderState(bloc.routeStatus);
-  return { bloc, state, routeStatus, routeFailed: routeStatus === 'failed' || routeStatus === 'empty' };
+  return { bloc, state, routeStatus };
 }

@@ -8,6 +8,7 @@ import { useOrderMap } from '../../OrderMapBloc/order_map_provider';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map_view/map_view';
 import type { LatLng, MapController, MapMarker, MarkerIcon, RouteLine } from '../../platform/map_view/types';
+import { useOnTop } from './use_on_top';
 
 export type MarkerId = 'mark1' | 'mark2';
 
@@ -44,11 +45,16 @@ export interface OrderMapProps {
   mapGeneration?: number;
 }
 
-/** The map of a delivery screen, rebuilt on each state of the screen's OrderMapBloc. */
+/**
+ * The map of a delivery screen, rebuilt on each state of the screen's OrderMapBloc. A screen
+ * covered by another lets its map view go (every "Back to Home" leaves a home below) and makes
+ * a new one when it shows again, as a switch on the home screen does.
+ */
 export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapProps) {
   const loc = useLocalizations();
   const { state, routeStatus } = useOrderMap();
   const icons = useMarkerIcons();
+  const onTop = useOnTop();
   const [shown, setShown] = useState<readonly MarkerId[]>([]);
   const idsKey = markerIds.join(',');
 
@@ -62,6 +68,7 @@ export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapPr
     [idsKey],
   );
 
+  if (!onTop) return <View testID="map-let-go" style={styles.map} />;
   debugLog('polyyyy', describeRouteLines(state.polylines));
   return (
     <View style={styles.map}>
