@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { english } from '../src/Locale/tables/en';
-import { defaultRoutePoints } from '../test/support/directions_server';
+import { defaultRoutePoints, type StubOptions } from '../test/support/directions_server';
 import { startAppSessionForSuite } from './support/app_session';
 import { phonePage, screenshot, screenshotDir } from './support/browser';
 
@@ -89,6 +89,42 @@ describe('map in the browser', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'map-new-task');
     writeFileSync(path.join(screenshotDir, 'map-timings.json'), JSON.stringify({ routeDrawnMs }, null, 2));
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a route that cannot be had', () => {
+  afterEach(() => session.stub.answer({}));
+
+  it.each<[string, StubOptions]>([
+    ['an HTTP error', { httpStatus: 500 }],
+    ['an answer that is not JSON', { rawBody: '<html>busy</html>' }],
+    // It decodes to NaN, which the web map cannot place.
+    ['a polyline of 300 "_"', { polyline: '_'.repeat(300) }],
+    ['a polyline far off the globe', { polyline: '~'.repeat(40) }],
+  ])('%s: the task screen stays up, with its pins and the route notice', async (_name, answer) => {
+    session.stub.answer(answer);
+    const { page, errors } = await phonePage(session.browser);
+    await page.goto(`${session.server.url}/new_delivery_page`);
+    await page.getByText(english.networkError, { exact: true }).locator('visible=true').waitFor();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('img.leaflet-marker-icon')].filter((e) => e.checkVisibility())
+          .length === 2,
+    );
+    expect(await routePaths(page).count()).toBe(0);
+    expect(await button(page, english.accept).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a service that is not there at all shows the same notice', async () => {
+    const { page, errors } = await phonePage(session.browser);
+    await page.route('**/maps/api/directions/json**', (route) => route.abort('connectionrefused'));
+    await page.goto(`${session.server.url}/new_delivery_page`);
+    await page.getByText(english.networkError, { exact: true }).locator('visible=true').waitFor();
+    expect(await button(page, english.accept).isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });

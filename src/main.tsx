@@ -23,6 +23,7 @@ import { Overlays } from './overlays';
 import { rootNavigationRef, type RootStackParamList } from './platform/navigation';
 import { RestartWidget } from './platform/restart/restart';
 import { PageRoutes } from './Routes/routes';
+import { appCrashPage, screenLayout } from './Routes/screen_boundary';
 import { prefetchScreens } from './Routes/screens';
 import { ThemeCubit, ThemeScope, useAppTheme } from './theme_cubit';
 import { openSansFaces, openSansWebFaces } from './Themes/fonts';
@@ -94,7 +95,7 @@ function TrovikApp() {
           direction={direction}
           linking={Platform.OS === 'web' ? webLinking : undefined}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
             <Stack.Screen name="/" component={Settings} />
             {routes.map(([name, screen]) => (
               <Stack.Screen key={name} name={name} component={screen} />
@@ -127,7 +128,7 @@ export function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <RestartWidget>
+        <RestartWidget fallback={appCrashPage}>
           <TrovikPartners />
         </RestartWidget>
       </SafeAreaProvider>

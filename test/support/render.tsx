@@ -9,6 +9,7 @@ import { AppLocalizationsDelegate, LocalizationsContext } from '../../src/Locale
 import { rootNavigationRef, type RootStackParamList } from '../../src/platform/navigation';
 import { RestartWidget } from '../../src/platform/restart/restart';
 import { PageRoutes } from '../../src/Routes/routes';
+import { appCrashPage, screenLayout } from '../../src/Routes/screen_boundary';
 import { ThemeCubit, ThemeScope } from '../../src/theme_cubit';
 import { TrovikPartners } from '../../src/main';
 
@@ -44,7 +45,10 @@ export async function renderScreen(
         <ThemeScope.Provider create={() => themeCubit}>
           <Localized>
             <NavigationContainer ref={rootNavigationRef}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Navigator
+                screenOptions={{ headerShown: false, animation: 'none' }}
+                screenLayout={screenLayout}
+              >
                 <Stack.Screen name="/" component={screen} />
                 {routes.map(([name, component]) => (
                   <Stack.Screen key={name} name={name} component={component} />
@@ -63,7 +67,7 @@ export async function renderScreen(
 export async function renderApp(): Promise<RenderResult> {
   return render(
     <SafeAreaProvider>
-      <RestartWidget>
+      <RestartWidget fallback={appCrashPage}>
         <TrovikPartners />
       </RestartWidget>
     </SafeAreaProvider>,
