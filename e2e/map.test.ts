@@ -78,6 +78,38 @@ describe('map in the browser', () => {
       [110, 110],
       [110, 110],
     ]);
+    // Each picture's tip (its lowest solid pixel) stands on its end of the route.
+    const ends = (await page.evaluate(`(() => {
+      const path = [...document.querySelectorAll('path.leaflet-interactive')].find((e) => e.checkVisibility());
+      const at = (p) => new DOMPoint(p.x, p.y).matrixTransform(path.getScreenCTM());
+      const tip = (img) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const g = canvas.getContext('2d');
+        g.drawImage(img, 0, 0);
+        const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
+        for (let y = canvas.height - 1; y >= 0; y--)
+          for (let x = 0; x < canvas.width; x++)
+            if (data[(y * canvas.width + x) * 4 + 3] > 128) {
+              const box = img.getBoundingClientRect();
+              return { x: box.left + x + 0.5, y: box.top + y + 1 };
+            }
+      };
+      const marker = (id) =>
+        [...document.querySelectorAll('img.leaflet-marker-icon')].find((e) => e.checkVisibility() && e.alt === id);
+      return {
+        start: at(path.getPointAtLength(0)),
+        end: at(path.getPointAtLength(path.getTotalLength())),
+        mark1: tip(marker('mark1')),
+        mark2: tip(marker('mark2')),
+      };
+    })()`)) as Record<'start' | 'end' | 'mark1' | 'mark2', { x: number; y: number }>;
+    const apart = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+      Math.hypot(a.x - b.x, a.y - b.y);
+    expect(apart(ends.mark1, ends.start)).toBeLessThan(2.5);
+    expect(apart(ends.mark2, ends.end)).toBeLessThan(2.5);
+
     // The map stays left to right.
     const direction = await page
       .locator('.leaflet-container')
