@@ -120,6 +120,7 @@ describe('AcceptedPage', () => {
     await waitFor(() => expect(mountedMaps()).toEqual([]), { timeout: 2000 });
     expect(map.mounted).toBe(false);
     await act(async () => rootNavigationRef.goBack());
+    await waitFor(() => expect(mountedMaps()).toHaveLength(1));
     const again = topMap();
     expect(again).not.toBe(map);
     expect(mountedMaps()).toEqual([again]);

@@ -68,7 +68,7 @@ export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapPr
     [idsKey],
   );
 
-  if (!onTop) return <View testID="map-let-go" style={styles.map} />;
+  if (!onTop) return <View style={styles.map} />;
   debugLog('polyyyy', describeRouteLines(state.polylines));
   return (
     <View style={styles.map}>

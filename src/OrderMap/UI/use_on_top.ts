@@ -3,12 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 /** Longest a covering screen's entrance takes; covered screens wait this long at most. */
-export const kCoverTransitionMs = 600;
+const kCoverTransitionMs = 600;
+/** A screen shown for less than this (the web's pop-and-push passes through it) stays as it was. */
+const kShowSettleMs = 50;
 
 /**
  * False while another screen covers this one. It turns false once the covering screen's
  * entrance has ended (or after `kCoverTransitionMs` where no transition is reported), so
- * nothing goes blank under a screen still sliding in; it turns true as soon as this one shows.
+ * nothing goes blank under a screen still sliding in; it turns true once this one has been
+ * shown for `kShowSettleMs`, so a screen uncovered for an instant does not rebuild its map.
  */
 export function useOnTop(): boolean {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
@@ -26,7 +29,10 @@ export function useOnTop(): boolean {
     const subscriptions = [
       navigation.addListener('focus', () => {
         stopTimer();
-        setOnTop(true);
+        timer = setTimeout(() => {
+          timer = undefined;
+          if (navigation.isFocused()) setOnTop(true);
+        }, kShowSettleMs);
       }),
       navigation.addListener('blur', () => {
         stopTimer();
