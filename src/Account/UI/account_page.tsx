@@ -128,8 +128,8 @@ export function AccountPageBody({ offline, setOffline }: AccountPageBodyProps) {
 
 /**
  * "account_page": the signed-in home, with its own map holder inside the account drawer.
- * Every "Back to Home" leaves the old home below the new one, so a covered home keeps only
- * its holder and its state, and builds its view again, entrances at rest, when it shows again.
+ * Every "Back to Home" leaves the old home below the new one, so a covered home keeps only its
+ * holder, its drawer and its state, and builds its body again, entrances at rest, when it shows.
  */
 export function AccountPageState() {
   const onTop = useOnTop();
@@ -138,13 +138,13 @@ export function AccountPageState() {
   if (!onTop && !wasCovered) setWasCovered(true);
   return (
     <OrderMapProvider>
-      {onTop && (
-        <EntrancesPlayed.Provider value={wasCovered}>
-          <AccountDrawerLayout>
+      <AccountDrawerLayout>
+        {onTop && (
+          <EntrancesPlayed.Provider value={wasCovered}>
             <AccountPageBody offline={offline} setOffline={setOffline} />
-          </AccountDrawerLayout>
-        </EntrancesPlayed.Provider>
-      )}
+          </EntrancesPlayed.Provider>
+        )}
+      </AccountDrawerLayout>
     </OrderMapProvider>
   );
 }
