@@ -12,8 +12,9 @@ import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
+import { launchBrowser } from '../e2e/support/browser';
 import { createAppServer } from '../server/app_server';
 import { english } from '../src/Locale/tables/en';
 import { startDirectionsStub } from '../test/support/directions_server';
@@ -191,15 +192,7 @@ async function main(): Promise<void> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     // A phone: taps are touches, so no pointer hovers over one screen on its way to the next.
     const context = await browser.newContext({

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { pushNamed, useRootNavigation } from '../../platform/navigation';
 import { useAppTheme } from '../../theme_cubit';
 import { argb, kMainColor, kTextColor, kWhiteColor } from '../../Themes/colors';
 import { font } from '../../Themes/style';
-import { AccountDrawerLayout, DrawerMenuButton } from './account_drawer';
+import { AccountDrawerLayout, DrawerMenuButton, useAccountDrawer } from './account_drawer';
 
 const kOfflineRed = argb(0xffff3939);
 
@@ -126,25 +126,37 @@ export function AccountPageBody({ offline, setOffline }: AccountPageBodyProps) {
   );
 }
 
+/** Tells the page whether the drawer around it is open. */
+function DrawerOpenReport({ onChange }: { onChange: (open: boolean) => void }) {
+  const open = useAccountDrawer()?.open ?? false;
+  useEffect(() => onChange(open), [open, onChange]);
+  return null;
+}
+
 /**
  * "account_page": the signed-in home, with its own map holder inside the account drawer.
  * Every "Back to Home" leaves the old home below the new one, so a covered home keeps only its
- * holder, its drawer and its state, and builds its body again, entrances at rest, when it shows.
+ * holder and its state (its drawer too, while that is open over it) and builds the rest again,
+ * entrances at rest, when it shows.
  */
 export function AccountPageState() {
   const onTop = useOnTop();
   const [offline, setOffline] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const [wasCovered, setWasCovered] = useState(false);
   if (!onTop && !wasCovered) setWasCovered(true);
   return (
     <OrderMapProvider>
-      <AccountDrawerLayout>
-        {onTop && (
-          <EntrancesPlayed.Provider value={wasCovered}>
-            <AccountPageBody offline={offline} setOffline={setOffline} />
-          </EntrancesPlayed.Provider>
-        )}
-      </AccountDrawerLayout>
+      {(onTop || drawerOpen) && (
+        <AccountDrawerLayout>
+          <DrawerOpenReport onChange={setDrawerOpen} />
+          {onTop && (
+            <EntrancesPlayed.Provider value={wasCovered}>
+              <AccountPageBody offline={offline} setOffline={setOffline} />
+            </EntrancesPlayed.Provider>
+          )}
+        </AccountDrawerLayout>
+      )}
     </OrderMapProvider>
   );
 }
