@@ -175,8 +175,15 @@ async function walk(page: Page, t: Table, name: string): Promise<void> {
   await screenshot(page, `delivery-done-bottom-${name}`);
 
   times['Back to Home → new home'] = await timedTap(page, button(page, t.backToHome), t.onlineText);
-  // The old home stays below the new one.
-  expect(await page.getByText(t.onlineText, { exact: true }).count()).toBe(2);
+  await page.locator('img.leaflet-marker-icon').locator('visible=true').first().waitFor();
+  await until(() => session.stub.requests.length === requestsBefore + 5);
+  // The old home stays below the new one: back shows it again, with its own holder (no new request).
+  await page.goBack();
+  await visible(page, t.onlineText).waitFor();
+  await page.locator('img.leaflet-marker-icon').locator('visible=true').first().waitFor();
+  expect(await page.locator('.leaflet-container').count()).toBe(1);
+  await page.waitForTimeout(300);
+  expect(session.stub.requests.length).toBe(requestsBefore + 5);
   timings[name] = times;
 }
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { english } from '../src/Locale/tables/en';
-import { defaultRoutePoints } from '../test/support/directions_server';
+import { defaultRoutePoints, type StubOptions } from '../test/support/directions_server';
 import { startAppSessionForSuite } from './support/app_session';
 import { phonePage, screenshot, screenshotDir } from './support/browser';
 
@@ -78,6 +78,38 @@ describe('map in the browser', () => {
       [110, 110],
       [110, 110],
     ]);
+    // Each picture's tip (its lowest solid pixel) stands on its end of the route.
+    const ends = (await page.evaluate(`(() => {
+      const path = [...document.querySelectorAll('path.leaflet-interactive')].find((e) => e.checkVisibility());
+      const at = (p) => new DOMPoint(p.x, p.y).matrixTransform(path.getScreenCTM());
+      const tip = (img) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const g = canvas.getContext('2d');
+        g.drawImage(img, 0, 0);
+        const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
+        for (let y = canvas.height - 1; y >= 0; y--)
+          for (let x = 0; x < canvas.width; x++)
+            if (data[(y * canvas.width + x) * 4 + 3] > 128) {
+              const box = img.getBoundingClientRect();
+              return { x: box.left + x + 0.5, y: box.top + y + 1 };
+            }
+      };
+      const marker = (id) =>
+        [...document.querySelectorAll('img.leaflet-marker-icon')].find((e) => e.checkVisibility() && e.alt === id);
+      return {
+        start: at(path.getPointAtLength(0)),
+        end: at(path.getPointAtLength(path.getTotalLength())),
+        mark1: tip(marker('mark1')),
+        mark2: tip(marker('mark2')),
+      };
+    })()`)) as Record<'start' | 'end' | 'mark1' | 'mark2', { x: number; y: number }>;
+    const apart = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+      Math.hypot(a.x - b.x, a.y - b.y);
+    expect(apart(ends.mark1, ends.start)).toBeLessThan(2.5);
+    expect(apart(ends.mark2, ends.end)).toBeLessThan(2.5);
+
     // The map stays left to right.
     const direction = await page
       .locator('.leaflet-container')
@@ -89,6 +121,42 @@ describe('map in the browser', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'map-new-task');
     writeFileSync(path.join(screenshotDir, 'map-timings.json'), JSON.stringify({ routeDrawnMs }, null, 2));
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a route that cannot be had', () => {
+  afterEach(() => session.stub.answer({}));
+
+  it.each<[string, StubOptions]>([
+    ['an HTTP error', { httpStatus: 500 }],
+    ['an answer that is not JSON', { rawBody: '<html>busy</html>' }],
+    // It decodes to NaN, which the web map cannot place.
+    ['a polyline of 300 "_"', { polyline: '_'.repeat(300) }],
+    ['a polyline far off the globe', { polyline: '~'.repeat(40) }],
+  ])('%s: the task screen stays up, with its pins and the route notice', async (_name, answer) => {
+    session.stub.answer(answer);
+    const { page, errors } = await phonePage(session.browser);
+    await page.goto(`${session.server.url}/new_delivery_page`);
+    await page.getByText(english.networkError, { exact: true }).locator('visible=true').waitFor();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('img.leaflet-marker-icon')].filter((e) => e.checkVisibility())
+          .length === 2,
+    );
+    expect(await routePaths(page).count()).toBe(0);
+    expect(await button(page, english.accept).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a service that is not there at all shows the same notice', async () => {
+    const { page, errors } = await phonePage(session.browser);
+    await page.route('**/maps/api/directions/json**', (route) => route.abort('connectionrefused'));
+    await page.goto(`${session.server.url}/new_delivery_page`);
+    await page.getByText(english.networkError, { exact: true }).locator('visible=true').waitFor();
+    expect(await button(page, english.accept).isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -128,6 +128,36 @@ describe('newsletter dialog over the sign-in flow', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows every toast in turn, each for a short toast, even when the outcomes come at once', async () => {
+    const { page, errors } = await phonePage(browser);
+    await wire(page);
+    await startFlow(page, 'Light Mode');
+    await visibleText(page, 'Stay in touch.').waitFor({ timeout: 15_000 });
+    await recordToasts(page);
+    const field = page.getByLabel('Email address', { exact: true }).locator('visible=true');
+    await field.fill('orrin');
+    // Two quick taps on an invalid address: four toasts due within a few milliseconds.
+    await visibleButton(page, 'Subscribe Now').click();
+    await visibleButton(page, 'Subscribe Now').click();
+    await page.waitForTimeout(500);
+    // Then a valid one the endpoint accepts at once, which closes the dialog.
+    await field.fill('orrin.vale@example.com');
+    await visibleButton(page, 'Subscribe Now').click();
+    await page.getByText('Stay in touch.').locator('visible=true').waitFor({ state: 'detached' });
+    const seen = await toastsShown(page, 6);
+    expect(seen.map((t) => t.text)).toEqual([
+      'Subscribing..!',
+      'Email not valid!',
+      'Subscribing..!',
+      'Email not valid!',
+      'Subscribing..!',
+      'Subscribed..!',
+    ]);
+    for (const toast of seen) expect(toast.ms).toBeGreaterThan(1500);
+    expect(endpoint.requests).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   it('an endpoint failure keeps the dialog open; the barrier closes it (dark)', async () => {
     endpoint.setStatus(500);
     const { page, errors } = await phonePage(browser);
@@ -147,6 +177,45 @@ describe('newsletter dialog over the sign-in flow', () => {
     expect(errors).toEqual([]);
   });
 });
+
+const toastTexts = ['Subscribing..!', 'Subscribed..!', 'Email not valid!', 'Something went wrong..!'];
+
+/** Notes, frame by frame, which toast is on screen and from when to when. */
+async function recordToasts(page: Page): Promise<void> {
+  // A string: functions handed to the page would carry the test runner's helpers.
+  await page.evaluate(`(() => {
+    const texts = ${JSON.stringify(toastTexts)};
+    const log = (window.toastLog = []);
+    let current;
+    const frame = () => {
+      // A hidden toast slides below the window rather than leaving the page.
+      const onScreen = (el) => el.checkVisibility() && el.getBoundingClientRect().top < innerHeight;
+      const shown = [...document.querySelectorAll('[role="alert"]')].find(
+        (el) => onScreen(el) && texts.includes(el.textContent),
+      );
+      const text = shown ? shown.textContent : undefined;
+      if (text !== current) {
+        const now = performance.now();
+        if (current) log[log.length - 1].end = now;
+        if (text) log.push({ text, start: now });
+        current = text;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+}
+
+/** The first `count` toasts shown, once the last of them has gone, with how long each stayed. */
+async function toastsShown(page: Page, count: number): Promise<{ text: string; ms: number }[]> {
+  await page.waitForFunction(
+    `window.toastLog.length >= ${count} && window.toastLog[${count - 1}].end !== undefined`,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const log = (await page.evaluate('window.toastLog')) as { text: string; start: number; end: number }[];
+  return log.slice(0, count).map((t) => ({ text: t.text, ms: t.end - t.start }));
+}
 
 /** Through the sign-in flow to the home screen, closing the newsletter on the way. */
 async function toHome(page: Page): Promise<void> {

@@ -34,3 +34,13 @@ export type AssetName = keyof typeof assets;
 export function asset(name: AssetName): number {
   return assets[name];
 }
+
+/**
+ * Where the marker pictures point, as fractions of the picture: the tip of the delivery man's
+ * round badge and of the map pin (above its ground shadow). Any other picture points at its
+ * bottom centre.
+ */
+export const kPictureTips: Partial<Record<AssetName, { readonly x: number; readonly y: number }>> = {
+  'images/deliveryman.png': { x: 105 / 210, y: 228 / 231 },
+  'images/map_pin.png': { x: 75 / 150, y: 216 / 231 },
+};

@@ -15,12 +15,13 @@ import { KeyboardRoot } from './platform/keyboard/keyboard';
 import { logError } from './platform/log';
 import { lockPortrait } from './platform/orientation';
 import { Overlays } from './overlays';
-import { backLayerScreenLayout, rootNavigationRef, type RootStackParamList } from './platform/navigation';
+import { rootNavigationRef, type RootStackParamList } from './platform/navigation';
 import { RestartWidget } from './platform/restart/restart';
 import { useSystemBack } from './platform/system_back';
 import { registerServiceWorker } from './platform/update/service_worker';
 import { UpdatePrompt } from './platform/update/update_prompt';
 import { PageRoutes } from './Routes/routes';
+import { appCrashPage, rootScreenLayout } from './Routes/screen_boundary';
 import { prefetchScreens } from './Routes/screens';
 import { settings } from './settings';
 import { ThemeCubit, ThemeScope, useAppTheme } from './theme_cubit';
@@ -86,7 +87,7 @@ function TrovikApp({ home }: { home: ComponentType }) {
           direction={direction}
           documentTitle={documentTitle}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={backLayerScreenLayout}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>
             <Stack.Screen name="/" component={home} />
             {routes.map(([name, screen]) => (
               <Stack.Screen key={name} name={name} component={screen} />
@@ -135,7 +136,7 @@ export function App() {
     <GestureRoot>
       <KeyboardRoot>
         <SafeAreaProvider>
-          <RestartWidget>
+          <RestartWidget fallback={appCrashPage}>
             <TrovikPartners />
           </RestartWidget>
         </SafeAreaProvider>

@@ -1,8 +1,11 @@
 import { Asset } from 'expo-asset';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import sharp from 'sharp';
 
 import { withRealFetch } from '../test/support/directions_server';
+import { kPictureTips } from './assets';
 import { fitImageInBox, kGooglePlex, kMarkerIconSize, MapUtils, markerss } from './map_utils';
 import * as log from './platform/log';
 import { markerIconRenderer } from './platform/map_view/marker_icon';
@@ -64,6 +67,35 @@ describe('MapUtils', () => {
     expect(placement.width).toBeCloseTo(70, 9);
     expect(placement.height).toBeCloseTo(77, 9);
   });
+
+  // In 110-pixel units: the picture fitted into the 70 × 77 box, the tip's place in it.
+  it.each([
+    ['the delivery man: its badge tip', 'images/deliveryman.png', 210, 231, { x: 35, y: 76 }],
+    ['the map pin: its tip', 'images/map_pin.png', 150, 231, { x: 10 + 25, y: 72 }],
+    ['another picture: its bottom centre', 'images/profile.png', 200, 200, { x: 35, y: 3.5 + 70 }],
+  ] as const)('anchors the icon of %s', async (_name, picture, width, height, tip) => {
+    jest.spyOn(MapUtils, 'load').mockResolvedValue({ uri: `file:///${picture}`, width, height });
+    renderer.renderMarkerIcon.mockResolvedValue({ uri: 'data:image/png;base64,QQ', width: 110, height: 110 });
+    const icon = await MapUtils.createBitmapDescriptorFromImage(picture);
+    expect(icon.width).toBe(110);
+    expect(icon.anchor?.x).toBeCloseTo(tip.x / 110, 9);
+    expect(icon.anchor?.y).toBeCloseTo(tip.y / 110, 9);
+  });
+
+  it.each(Object.entries(kPictureTips))(
+    'the tip given for %s is where its picture ends',
+    async (name, tip) => {
+      // The lowest solid pixel of the column through the tip: the shadow under the pin is faint.
+      const { data, info } = await sharp(path.join(__dirname, '..', name))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const column = Math.round(tip!.x * info.width);
+      let lowest = -1;
+      for (let y = 0; y < info.height; y++) if (data[(y * info.width + column) * 4 + 3] > 128) lowest = y;
+      expect(Math.abs(lowest + 1 - tip!.y * info.height)).toBeLessThanOrEqual(1.5);
+    },
+  );
 
   it('getMarkerPic appends the delivery man, then the map pin, one after the other', async () => {
     const started: string[] = [];

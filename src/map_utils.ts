@@ -1,15 +1,17 @@
 import { Asset } from 'expo-asset';
 import { useSyncExternalStore } from 'react';
 
-import { asset, assets, type AssetName } from './assets';
+import { asset, assets, kPictureTips, type AssetName } from './assets';
 import { logError } from './platform/log';
 import { markerIconRenderer } from './platform/map_view/marker_icon';
 import {
+  kBottomCentre,
   makePosition,
   type CameraPosition,
   type DecodedImage,
   type IconPlacement,
   type MapController,
+  type MarkerAnchor,
   type MarkerIcon,
 } from './platform/map_view/types';
 
@@ -45,6 +47,15 @@ export function fitImageInBox(
   const width = imageWidth * scale;
   const height = imageHeight * scale;
   return { x: (box.width - width) / 2, y: (box.height - height) / 2, width, height };
+}
+
+/** The icon point over the picture's tip, as fractions of the size × size icon. */
+function tipAnchor(path: AssetName, placement: IconPlacement, size: number): MarkerAnchor {
+  const tip = kPictureTips[path] ?? kBottomCentre;
+  return {
+    x: (placement.x + tip.x * placement.width) / size,
+    y: (placement.y + tip.y * placement.height) / size,
+  };
 }
 
 const iconListeners = new Set<() => void>();
@@ -93,11 +104,15 @@ export class MapUtils {
     return markerIconRenderer.decodeImage(image.localUri ?? image.uri);
   }
 
-  /** A 110 × 110 PNG marker icon with the image fitted into the 70 × 77 box at the top left. */
+  /**
+   * A 110 × 110 PNG marker icon with the image fitted into the 70 × 77 box at the top left,
+   * anchored where the picture points, so the tip and not the icon's corner area marks the spot.
+   */
   static async createBitmapDescriptorFromImage(path: AssetName): Promise<MarkerIcon> {
     const image = await MapUtils.load(path);
     const placement = fitImageInBox(image.width, image.height);
-    return markerIconRenderer.renderMarkerIcon(image, placement, kMarkerIconSize);
+    const icon = await markerIconRenderer.renderMarkerIcon(image, placement, kMarkerIconSize);
+    return { ...icon, anchor: tipAnchor(path, placement, kMarkerIconSize) };
   }
 
   /** Makes the two icons one after the other, so the delivery man is always first. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -7,6 +7,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { EntrancesPlayed } from './entrance_context';
+
+export { EntrancesPlayed } from './entrance_context';
 
 /** Timings and curves shared by every entrance. */
 export const entranceTiming = {
@@ -21,12 +25,14 @@ export const entranceTiming = {
 const useNativeDriver = Platform.OS !== 'web';
 
 function useProgress(durationMs: number, easing: (t: number) => number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0));
+  const played = useContext(EntrancesPlayed);
+  const [value] = useState(() => new Animated.Value(played ? 1 : 0));
   useEffect(() => {
+    if (played) return;
     const animation = Animated.timing(value, { toValue: 1, duration: durationMs, easing, useNativeDriver });
     animation.start();
     return () => animation.stop();
-  }, [value, durationMs, easing]);
+  }, [value, durationMs, easing, played]);
   return value;
 }
 

@@ -1,5 +1,9 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { EntrancesPlayed } from './entrance_context';
+
+export { EntrancesPlayed } from './entrance_context';
 
 // The web plays the entrances as CSS animations: same timings and curves as
 // native, without shipping the Animated library with the first screen.
@@ -36,11 +40,13 @@ interface EntranceProps {
 const styles = StyleSheet.create({ fadeScale, fadeSlide, fill: { flex: 1 } });
 
 export function FadeScaleAnimation({ children, style }: EntranceProps) {
-  return <View style={[style, styles.fadeScale]}>{children}</View>;
+  const played = useContext(EntrancesPlayed);
+  return <View style={[style, !played && styles.fadeScale]}>{children}</View>;
 }
 
 export function FadeSlideAnimation({ children, style }: EntranceProps) {
-  return <View style={[styles.fill, style, styles.fadeSlide]}>{children}</View>;
+  const played = useContext(EntrancesPlayed);
+  return <View style={[styles.fill, style, !played && styles.fadeSlide]}>{children}</View>;
 }
 
 export const entranceTiming = { fadeMs: 400, scaleMs: 400, slideMs: 800, slideFrom: 0.3 } as const;

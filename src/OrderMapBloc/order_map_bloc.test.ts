@@ -1,4 +1,5 @@
 import polyline from '@mapbox/polyline';
+import { waitFor } from '@testing-library/react-native';
 
 import {
   defaultRoutePoints,
@@ -10,7 +11,7 @@ import {
 import { MapUtils, markerss } from '../map_utils';
 import * as log from '../platform/log';
 import type { MarkerIcon } from '../platform/map_view/types';
-import { kStartPoint, OrderMapBloc } from './order_map_bloc';
+import { kStartPoint, OrderMapBloc, type RouteStatus } from './order_map_bloc';
 import { OrderMapState } from './order_map_state';
 
 withRealFetch();
@@ -69,25 +70,38 @@ describe('OrderMapBloc', () => {
     expect(bloc.state.polylines[0].points).toEqual(route);
   });
 
-  it.each<[string, StubOptions]>([
-    ['200 / ZERO_RESULTS', { status: 'ZERO_RESULTS', routes: [] }],
-    ['200 / no routes', { routes: [] }],
-    ['403', { httpStatus: 403 }],
-    ['500', { httpStatus: 500 }],
-  ])('%s still emits the loaded state, with a line of no points', async (_name, answer) => {
+  it.each<[string, StubOptions, RouteStatus]>([
+    ['200 / ZERO_RESULTS', { status: 'ZERO_RESULTS', routes: [] }, 'empty'],
+    ['200 / no routes', { routes: [] }, 'empty'],
+    ['200 / REQUEST_DENIED', { status: 'REQUEST_DENIED', routes: [] }, 'failed'],
+    ['403', { httpStatus: 403 }, 'failed'],
+    ['500', { httpStatus: 500 }, 'failed'],
+  ])('%s still emits the loaded state, with a line of no points', async (_name, answer, status) => {
     stub.answer(answer);
     const { bloc, seen } = makeBloc();
     await bloc.loadMap();
     expect(seen).toHaveLength(1);
     expect(seen[0].polylines).toEqual([{ id: 'poly', color: '#000000', width: 3, points: [] }]);
     expect(seen[0].markers.map((m) => m.id)).toEqual(['mark1']);
-    expect(bloc.routeStatus.state).toBe('empty');
+    // A refusal shows the route notice; a service that found no route need not.
+    expect(bloc.routeStatus.state).toBe(status);
     expect(logError).not.toHaveBeenCalled();
   });
 
   it.each<[string, StubOptions, RegExp]>([
     ['invalid JSON', { rawBody: '{"status": "OK", ' }, /not JSON/],
     ['"ok" without points', { routes: [{ overview_polyline: {} }] }, /overview_polyline/],
+    ['a polyline that decodes to NaN', { polyline: '_'.repeat(300) }, /off the globe/],
+    [
+      'a point beyond the pole',
+      {
+        polyline: polyline.encode([
+          [37.4, -122.1],
+          [91, 0],
+        ]),
+      },
+      /off the globe/,
+    ],
     ['an answer that never comes', { neverAnswer: true }, /no answer within/],
   ])('%s keeps the initial state and logs the cause once', async (_name, answer, cause) => {
     stub.answer(answer);
@@ -113,6 +127,21 @@ describe('OrderMapBloc', () => {
     expect(String(logError.mock.calls[0][1])).not.toContain('test-key');
   });
 
+  it('close() cancels the request under way', async () => {
+    stub.answer({ neverAnswer: true });
+    const [sent, cancelled] = [stub.requests.length, stub.cancelled];
+    // Far longer than the test may take: only the cancel can end the wait.
+    const { bloc, seen } = makeBloc(60_000);
+    const loading = bloc.loadMap();
+    await waitFor(() => expect(stub.requests).toHaveLength(sent + 1));
+    bloc.close();
+    await loading;
+    await waitFor(() => expect(stub.cancelled).toBe(cancelled + 1));
+    expect(seen).toEqual([]);
+    expect(bloc.routeStatus.state).toBe('loading');
+    expect(logError).not.toHaveBeenCalled();
+  });
+
   it('closing before the answer emits nothing and reports no error', async () => {
     stub.answer({ delayMs: 100 });
     const { bloc, seen } = makeBloc();
@@ -123,11 +152,19 @@ describe('OrderMapBloc', () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  it('clamps latitude and wraps longitude of route points', async () => {
-    stub.answer({ polyline: polyline.encode([[91, 180]]) });
+  it('turns route points into positions: longitude 180 wraps to -180', async () => {
+    stub.answer({
+      polyline: polyline.encode([
+        [90, 180],
+        [-90, -180],
+      ]),
+    });
     const { bloc } = makeBloc();
     await bloc.loadMap();
-    expect(bloc.state.polylines[0].points).toEqual([{ latitude: 90, longitude: -180 }]);
+    expect(bloc.state.polylines[0].points).toEqual([
+      { latitude: 90, longitude: -180 },
+      { latitude: -90, longitude: -180 },
+    ]);
   });
 
   it('a holder made before the icons gives mark1 its icon once it exists', async () => {

@@ -3,7 +3,7 @@ import { Cubit, createHolderScope } from '../platform/holders';
 import {
   getRouteBetweenCoordinates,
   type DirectionsOptions,
-  type PointLatLng,
+  type DirectionsOutcome,
 } from '../platform/directions/directions';
 import { debugLog, logError } from '../platform/log';
 import { makePosition, type LatLng, type MapMarker, type RouteLine } from '../platform/map_view/types';
@@ -13,8 +13,16 @@ import { OrderMapState } from './order_map_state';
 export const kStartPoint = makePosition(37.42796133580664, -122.085749655962);
 export const kEndPoint = makePosition(37.42496133180663, -122.08174365596);
 
-/** How the route request went: screens show a notice on 'failed' or 'empty'. */
+/**
+ * How the route request went, apart from the map state. 'failed': no route could be had (no
+ * answer, a refusal, an answer that is not one); 'empty': the service found no route.
+ */
 export type RouteStatus = 'loading' | 'loaded' | 'empty' | 'failed';
+
+function routeStatusOf(outcome: DirectionsOutcome, pointCount: number): RouteStatus {
+  if (outcome === 'refused') return 'failed';
+  return pointCount > 0 ? 'loaded' : 'empty';
+}
 
 class RouteStatusCubit extends Cubit<RouteStatus> {
   set(status: RouteStatus): void {
@@ -47,19 +55,20 @@ export class OrderMapBloc extends Cubit<OrderMapState> {
   }
 
   /**
-   * Fetches the route and emits the loaded state once. Never rejects: a failed request leaves
-   * the initial state, marks the route 'failed' and is logged once (not at all after close).
+   * Fetches the route and emits the loaded state once (with a line of no points when the
+   * answer had none). Never rejects: a request that fails, or an answer that is not a route,
+   * leaves the initial state, marks the route 'failed' and is logged once (not at all after close).
    */
   async loadMap(): Promise<void> {
     try {
       const polylines: RouteLine[] = [];
-      const line = await this._getPolyLine();
+      const { line, outcome } = await this._getPolyLine();
       if (this.isClosed) return;
       this.refreshMarkerIcon();
       const markers = [...this.markerList];
       polylines.push(line);
       this.emit(new OrderMapState(polylines, markers));
-      this.routeStatus.set(line.points.length > 0 ? 'loaded' : 'empty');
+      this.routeStatus.set(routeStatusOf(outcome, line.points.length));
       this.waitForIconIfMissing();
     } catch (error) {
       if (this.isClosed) return;
@@ -75,21 +84,25 @@ export class OrderMapBloc extends Cubit<OrderMapState> {
     this.stopWaitingForIcon?.();
   }
 
-  private async _getPolyLine(): Promise<RouteLine> {
+  private async _getPolyLine(): Promise<{ line: RouteLine; outcome: DirectionsOutcome }> {
     const id = 'poly';
-    const points = await this._getPolylineCoordinates(kStartPoint, kEndPoint);
-    return { id, color: '#000000', width: 3, points };
+    const { points, outcome } = await this._getPolylineCoordinates(kStartPoint, kEndPoint);
+    return { line: { id, color: '#000000', width: 3, points }, outcome };
   }
 
-  private async _getPolylineCoordinates(origin: LatLng, destination: LatLng): Promise<LatLng[]> {
+  private async _getPolylineCoordinates(
+    origin: LatLng,
+    destination: LatLng,
+  ): Promise<{ points: LatLng[]; outcome: DirectionsOutcome }> {
     const polylineCoordinates: LatLng[] = [];
-    const result: PointLatLng[] = await getRouteBetweenCoordinates(origin, destination, {
+    const result = await getRouteBetweenCoordinates(origin, destination, {
       ...this.options.directions,
       signal: this.aborter.signal,
     });
-    for (const point of result) polylineCoordinates.push(makePosition(point.latitude, point.longitude));
+    for (const point of result.points)
+      polylineCoordinates.push(makePosition(point.latitude, point.longitude));
     debugLog(polylineCoordinates);
-    return polylineCoordinates;
+    return { points: polylineCoordinates, outcome: result.outcome };
   }
 
   private refreshMarkerIcon(): void {

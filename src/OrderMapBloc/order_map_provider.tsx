@@ -4,21 +4,23 @@ import { useHolderState } from '../platform/holders';
 import { OrderMapBloc, OrderMapScope, type RouteStatus } from './order_map_bloc';
 import type { OrderMapState } from './order_map_state';
 
-/** A new holder whose route request starts at once; nobody waits for it. */
-export function createOrderMapBloc(): OrderMapBloc {
-  const bloc = new OrderMapBloc();
-  void bloc.loadMap();
-  return bloc;
-}
+const createOrderMapBloc = () => new OrderMapBloc();
+// Nobody waits for the route; the scope starts it once the screen is really on screen.
+const startLoading = (bloc: OrderMapBloc) => void bloc.loadMap();
 
 /** A map screen's own OrderMapBloc: made on first lookup, closed when the screen leaves. */
 export function OrderMapProvider({ children }: { children?: ReactNode }) {
-  return <OrderMapScope.Provider create={createOrderMapBloc}>{children}</OrderMapScope.Provider>;
+  return (
+    <OrderMapScope.Provider create={createOrderMapBloc} start={startLoading}>
+      {children}
+    </OrderMapScope.Provider>
+  );
 }
 
 export interface OrderMapView {
   bloc: OrderMapBloc;
   state: OrderMapState;
+  /** 'failed' when no route could be had, whatever stopped it: the screens show the map notice. */
   routeStatus: RouteStatus;
 }
 

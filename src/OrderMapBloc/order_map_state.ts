@@ -1,5 +1,11 @@
 import type { Equatable } from '../platform/holders';
-import type { LatLng, MapMarker, MarkerIcon, RouteLine } from '../platform/map_view/types';
+import {
+  markerAnchor,
+  type LatLng,
+  type MapMarker,
+  type MarkerIcon,
+  type RouteLine,
+} from '../platform/map_view/types';
 
 function samePosition(a: LatLng, b: LatLng): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
@@ -13,7 +19,14 @@ function sameIcon(a: MarkerIcon | undefined, b: MarkerIcon | undefined): boolean
   const samePlacement =
     pa === pb ||
     (!!pa && !!pb && pa.x === pb.x && pa.y === pb.y && pa.width === pb.width && pa.height === pb.height);
-  return a.uri === b.uri && a.width === b.width && a.height === b.height && samePlacement;
+  return (
+    a.uri === b.uri &&
+    a.width === b.width &&
+    a.height === b.height &&
+    samePlacement &&
+    a.anchor?.x === b.anchor?.x &&
+    a.anchor?.y === b.anchor?.y
+  );
 }
 
 export function sameRouteLine(a: RouteLine, b: RouteLine): boolean {
@@ -31,8 +44,8 @@ export function sameMarker(a: MapMarker, b: MapMarker): boolean {
     a.id === b.id &&
     samePosition(a.position, b.position) &&
     sameIcon(a.icon, b.icon) &&
-    (a.anchor?.x ?? 0.5) === (b.anchor?.x ?? 0.5) &&
-    (a.anchor?.y ?? 1) === (b.anchor?.y ?? 1)
+    markerAnchor(a).x === markerAnchor(b).x &&
+    markerAnchor(a).y === markerAnchor(b).y
   );
 }
 

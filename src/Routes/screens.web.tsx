@@ -1,6 +1,6 @@
 // On the web the screens but the first come in a chunk fetched when idle after
 // the first screen is up, so the first paint carries only what it shows.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useAppTheme } from '../theme_cubit';
@@ -19,7 +19,8 @@ function lazyScreen(name: keyof Screens): ComponentType {
   function Screen() {
     // Once the chunk is in, render the screen straight away: going through
     // Suspense again would hold it back for React's fallback reveal delay.
-    const Loaded = loaded?.[name] as ComponentType | undefined;
+    // Chosen once per opening: switching ways later would mount the screen a second time.
+    const [Loaded] = useState(() => loaded?.[name] as ComponentType | undefined);
     if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={<Blank />}>

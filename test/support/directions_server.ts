@@ -45,6 +45,8 @@ export interface StubOptions {
 export interface Stub {
   url: string;
   requests: RecordedRequest[];
+  /** How many requests the client gave up on before they were answered. */
+  readonly cancelled: number;
   /** Changes how later requests are answered. */
   answer(options: StubOptions): void;
   close(): Promise<void>;
@@ -59,7 +61,11 @@ async function startStub(initial: StubOptions, respond: Responder): Promise<Stub
   let options = initial;
   const requests: RecordedRequest[] = [];
   const open = new Set<http.ServerResponse>();
+  let cancelled = 0;
   const server = http.createServer((req, res) => {
+    res.on('close', () => {
+      if (!res.writableEnded) cancelled += 1;
+    });
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
     req.on('end', () => {
@@ -98,6 +104,9 @@ async function startStub(initial: StubOptions, respond: Responder): Promise<Stub
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    get cancelled() {
+      return cancelled;
+    },
     answer(next) {
       options = next;
     },

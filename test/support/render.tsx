@@ -6,6 +6,7 @@ import { LanguageCubit } from '../../src/language_cubit';
 import { TrovikPartners } from '../../src/main';
 import { rootNavigationRef } from '../../src/platform/navigation';
 import { RestartWidget } from '../../src/platform/restart/restart';
+import { appCrashPage } from '../../src/Routes/screen_boundary';
 import { ThemeCubit } from '../../src/theme_cubit';
 
 export interface Harness {
@@ -39,7 +40,7 @@ export async function renderScreen(
 export async function renderApp(): Promise<RenderResult> {
   return render(
     <SafeAreaProvider>
-      <RestartWidget>
+      <RestartWidget fallback={appCrashPage}>
         <TrovikPartners />
       </RestartWidget>
     </SafeAreaProvider>,

@@ -18,6 +18,8 @@ export interface SubscribeServer {
   setStatus(status: number): void;
   /** When on, requests are recorded but never answered. */
   setNeverAnswer(on: boolean): void;
+  /** Answers with this status (a redirect) and `location` in the Location header; undefined stops it. */
+  setRedirect(location: string | undefined, status?: number): void;
   close(): Promise<void>;
 }
 
@@ -31,6 +33,7 @@ const cors = {
 export async function startSubscribeServer(): Promise<SubscribeServer> {
   let status = 200;
   let neverAnswer = false;
+  let redirect: { location: string; status: number } | undefined;
   const requests: RecordedRequest[] = [];
 
   const server = http.createServer((req, res) => {
@@ -53,6 +56,10 @@ export async function startSubscribeServer(): Promise<SubscribeServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       });
       if (neverAnswer) return;
+      if (redirect) {
+        res.writeHead(redirect.status, { ...cors, location: redirect.location }).end();
+        return;
+      }
       res.writeHead(status, { ...cors, 'content-type': 'application/json' }).end('{}');
     });
   });
@@ -67,6 +74,9 @@ export async function startSubscribeServer(): Promise<SubscribeServer> {
     },
     setNeverAnswer: (on) => {
       neverAnswer = on;
+    },
+    setRedirect: (location, redirectStatus = 307) => {
+      redirect = location === undefined ? undefined : { location, status: redirectStatus };
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderScreen, rootStack } from '../../../test/support/render';
 import { french } from '../../Locale/tables/fr';
@@ -14,7 +14,7 @@ import {
 import { mountedMaps, topMap } from '../../../test/support/fake_map_view';
 import { markerss } from '../../map_utils';
 import * as log from '../../platform/log';
-import { rootNavigationRef } from '../../platform/navigation';
+import { pushNamed, rootNavigationRef, type RootNavigation } from '../../platform/navigation';
 import { kMainColor } from '../../Themes/colors';
 import { AccountPageState } from './account_page';
 
@@ -102,6 +102,33 @@ describe('AccountPageState', () => {
     await act(async () => rootNavigationRef.goBack());
     expect(rootStack()).toEqual(['/']);
     expect(screen.getByText("You're Online")).toBeTruthy();
+  });
+
+  it('covered, it keeps its holder and its state but not its view; shown again, it is as it was', async () => {
+    const routes = holdRoutes();
+    await renderScreen(AccountPageState);
+    await fireEvent.press(screen.getByRole('button', { name: 'GO OFFLINE' }));
+    await act(async () => pushNamed(rootNavigationRef as unknown as RootNavigation, 'wallet_page'));
+    await waitFor(() => expect(mountedMaps()).toEqual([]), { timeout: 2000 });
+    expect(screen.queryByText("You're Offline")).toBeNull();
+    expect(routes.blocs[0].isClosed).toBe(false);
+
+    await act(async () => rootNavigationRef.goBack());
+    await waitFor(() => expect(screen.getByText("You're Offline")).toBeTruthy());
+    expect(screen.getByTestId('figures-card')).toBeTruthy();
+    expect(background('GO ONLINE')).toBe(kMainColor);
+    // Nothing comes in again: the switch and everything around it stand at rest from the first frame.
+    type Node = { parent: Node | null; props: { style?: StyleProp<ViewStyle> } };
+    for (
+      let node: Node | null = screen.getByRole('button', { name: 'GO ONLINE' }) as unknown as Node;
+      node;
+      node = node.parent
+    ) {
+      expect(StyleSheet.flatten(node.props.style)?.opacity ?? 1).toBe(1);
+    }
+    await waitFor(() => expect(topMap().props.markers.map((m) => m.id)).toEqual(['mark1']));
+    expect(mountedMaps()).toHaveLength(1);
+    expect(routes.blocs).toHaveLength(1);
   });
 
   it('closes its holder when the screen leaves the stack', async () => {

@@ -1,19 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../Components/app_bar';
-import { FadeScaleAnimation } from '../../Components/entrance';
+import { EntrancesPlayed, FadeScaleAnimation } from '../../Components/entrance';
 import { ScreenTitle } from '../../Components/screen_title';
 import { useLocalizations } from '../../Locale/locales';
 import { OrderMapProvider } from '../../OrderMapBloc/order_map_provider';
 import { OrderMap, useMapStyleLoad } from '../../OrderMap/UI/order_map_parts';
+import { useOnTop } from '../../OrderMap/UI/use_on_top';
 import { pushNamed, useRootNavigation } from '../../platform/navigation';
 import { useAppTheme } from '../../theme_cubit';
 import { argb, kMainColor, kTextColor, kWhiteColor } from '../../Themes/colors';
 import { font } from '../../Themes/style';
-import { AccountDrawerLayout, DrawerMenuButton } from './account_drawer';
+import { AccountDrawerLayout, DrawerMenuButton, useAccountDrawer } from './account_drawer';
 import { sampleFigures } from '../../sample_data';
 
 const kOfflineRed = argb(0xffff3939);
@@ -70,13 +71,18 @@ function FiguresCard() {
   );
 }
 
+export interface AccountPageBodyProps {
+  /** Kept by the page, so a home that let its view go comes back as it was. */
+  offline: boolean;
+  setOffline: (change: (offline: boolean) => boolean) => void;
+}
+
 /** The home map with the online switch; offline it shows the day's figures. */
-export function AccountPageBody() {
+export function AccountPageBody({ offline, setOffline }: AccountPageBodyProps) {
   const theme = useAppTheme();
   const loc = useLocalizations();
   const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
-  const [offline, setOffline] = useState(false);
   useMapStyleLoad();
   // Each switch builds a new map view, which starts again at the initial camera; the markers stay.
   const [mapGeneration, setMapGeneration] = useState(0);
@@ -117,14 +123,38 @@ export function AccountPageBody() {
   );
 }
 
-/** "account_page": the signed-in home, with its own map holder inside the account drawer. */
+/** Tells the page whether the drawer around it is open. */
+function DrawerOpenReport({ onChange }: { onChange: (open: boolean) => void }) {
+  const open = useAccountDrawer()?.open ?? false;
+  useEffect(() => onChange(open), [open, onChange]);
+  return null;
+}
+
+/**
+ * "account_page": the signed-in home, with its own map holder inside the account drawer.
+ * Every "Back to Home" leaves the old home below the new one, so a covered home keeps only its
+ * holder and its state (its drawer too, while that is open over it) and builds the rest again,
+ * entrances at rest, when it shows.
+ */
 export function AccountPageState() {
+  const onTop = useOnTop();
+  const [offline, setOffline] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [wasCovered, setWasCovered] = useState(false);
+  if (!onTop && !wasCovered) setWasCovered(true);
   return (
-    <AccountDrawerLayout>
-      <OrderMapProvider>
-        <AccountPageBody />
-      </OrderMapProvider>
-    </AccountDrawerLayout>
+    <OrderMapProvider>
+      {(onTop || drawerOpen) && (
+        <AccountDrawerLayout>
+          <DrawerOpenReport onChange={setDrawerOpen} />
+          {onTop && (
+            <EntrancesPlayed.Provider value={wasCovered}>
+              <AccountPageBody offline={offline} setOffline={setOffline} />
+            </EntrancesPlayed.Provider>
+          )}
+        </AccountDrawerLayout>
+      )}
+    </OrderMapProvider>
   );
 }
 

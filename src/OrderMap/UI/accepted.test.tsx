@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { rootStack } from '../../../test/support/render';
 import { arabic } from '../../Locale/tables/ar';
@@ -112,14 +112,37 @@ describe('AcceptedPage', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
   });
 
+  it('lets its map view go while the chat covers it, and shows a new one with route and markers on return', async () => {
+    const routes = holdRoutes();
+    await openAccepted();
+    await act(async () => routes.answer(routeLine(3)));
+    const map = topMap();
+    await press('Message Silver Leaf Vegetables');
+    // Home below it went the same way: no map view is left under the chat.
+    await waitFor(() => expect(mountedMaps()).toEqual([]), { timeout: 2000 });
+    expect(map.mounted).toBe(false);
+    await act(async () => rootNavigationRef.goBack());
+    await waitFor(() => expect(mountedMaps()).toHaveLength(1));
+    const again = topMap();
+    expect(again).not.toBe(map);
+    expect(mountedMaps()).toEqual([again]);
+    expect(again.props.routeLines).toEqual([routeLine(3)]);
+    expect(again.props.markers.map((m) => m.id)).toEqual(['mark1', 'mark2']);
+    expect(again.controller.setMapStyle).toHaveBeenCalledTimes(1);
+    // The screen's own holder stayed: no second route request.
+    expect(routes.blocs).toHaveLength(3);
+  });
+
   it('Mark as Picked replaces it by the on-the-way screen above home, with a map of its own', async () => {
     const routes = holdRoutes();
     await openAccepted();
+    const accepted = topMap();
     await press('Mark as Picked');
     expect(rootStack()).toEqual(['/', 'on_way_page']);
     // Home, new task, accepted, on the way: one route request each.
     expect(routes.blocs).toHaveLength(4);
     expect(routes.blocs.map((b) => b.isClosed)).toEqual([false, true, true, false]);
-    expect(mountedMaps()).toHaveLength(2);
+    expect(accepted.mounted).toBe(false);
+    expect(topMap()).not.toBe(accepted);
   });
 });

@@ -4,7 +4,7 @@ import { rootStack } from '../../../test/support/render';
 import { MapUtils, markerss } from '../../map_utils';
 import { OrderMapBloc } from '../../OrderMapBloc/order_map_bloc';
 import { rootNavigationRef } from '../../platform/navigation';
-import { mountedMaps, topMap } from '../../../test/support/fake_map_view';
+import { fakeMaps, topMap } from '../../../test/support/fake_map_view';
 import {
   deliveryManIcon,
   failRoutes,
@@ -79,7 +79,7 @@ describe('NewDeliveryPage', () => {
     await act(async () => routes.answer(routeLine(points)));
     expect(topMap().props.routeLines).toEqual([routeLine(points)]);
     // Home asked for the same route and still draws nothing.
-    expect(mountedMaps()[0].props.routeLines ?? []).toEqual([]);
+    expect(fakeMaps[0].props.routeLines ?? []).toEqual([]);
   });
 
   it('Accept Delivery replaces the task by the accepted screen above home; back returns home', async () => {
@@ -127,7 +127,7 @@ describe('NewDeliveryPage', () => {
     await openNewTask();
     expect(topMap().props.routeLines).toEqual([]);
     expect(topMap().props.notice).toBe('Network Error');
-    expect(mountedMaps()[0].props.notice).toBeUndefined();
+    expect(fakeMaps[0].props.notice).toBeUndefined();
     expect(topMap().props.markers.map((m) => m.id)).toEqual(['mark1', 'mark2']);
   });
 });

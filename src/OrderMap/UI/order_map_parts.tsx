@@ -9,6 +9,7 @@ import { useOrderMap } from '../../OrderMapBloc/order_map_provider';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map_view/map_view';
 import type { LatLng, MapController, MapMarker, MarkerIcon, RouteLine } from '../../platform/map_view/types';
+import { useOnTop } from './use_on_top';
 
 export type MarkerId = 'mark1' | 'mark2';
 
@@ -49,12 +50,17 @@ export interface OrderMapProps {
   mapGeneration?: number;
 }
 
-/** The map of a delivery screen, rebuilt on each state of the screen's OrderMapBloc. */
+/**
+ * The map of a delivery screen, rebuilt on each state of the screen's OrderMapBloc. A screen
+ * covered by another lets its map view go (every "Back to Home" leaves a home below) and makes
+ * a new one when it shows again, as a switch on the home screen does.
+ */
 export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapProps) {
   const loc = useLocalizations();
   const labels = useLabels();
   const { state, routeStatus } = useOrderMap();
   const icons = useMarkerIcons();
+  const onTop = useOnTop();
   const [shown, setShown] = useState<readonly MarkerId[]>([]);
   const idsKey = markerIds.join(',');
 
@@ -72,6 +78,7 @@ export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapPr
     debugLog('polyyyy', describeRouteLines(state.polylines));
   }, [state.polylines]);
 
+  if (!onTop) return <View style={styles.map} />;
   return (
     <View style={styles.map}>
       <MapView

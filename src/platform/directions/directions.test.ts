@@ -48,34 +48,75 @@ describe('the Directions request', () => {
 
 describe('reading an answer', () => {
   it.each([
-    ['OK with a route', 200, { status: 'OK', routes: [route] }, decoded],
-    ['ok in lower case', 200, { status: 'ok', routes: [route] }, decoded],
-    ['Ok in mixed case', 200, { status: 'Ok', routes: [route] }, decoded],
-    ['ZERO_RESULTS', 200, { status: 'ZERO_RESULTS', routes: [] }, []],
-    ['REQUEST_DENIED with a route', 200, { status: 'REQUEST_DENIED', routes: [route] }, []],
-    ['HTTP 500 with a route', 500, { status: 'OK', routes: [route] }, []],
-    ['no routes', 200, { status: 'OK' }, []],
-    ['empty routes', 200, { status: 'OK', routes: [] }, []],
-    ['no status', 200, { routes: [route] }, []],
-  ])('%s', (_name, httpStatus, body, points) => {
-    expect(readDirectionsAnswer(httpStatus, body)).toEqual(points);
+    ['OK with a route', 200, { status: 'OK', routes: [route] }, decoded, 'route'],
+    ['ok in lower case', 200, { status: 'ok', routes: [route] }, decoded, 'route'],
+    ['Ok in mixed case', 200, { status: 'Ok', routes: [route] }, decoded, 'route'],
+    [
+      'an empty polyline',
+      200,
+      { status: 'OK', routes: [{ overview_polyline: { points: '' } }] },
+      [],
+      'route',
+    ],
+    ['ZERO_RESULTS', 200, { status: 'ZERO_RESULTS', routes: [] }, [], 'noRoute'],
+    ['NOT_FOUND', 200, { status: 'NOT_FOUND' }, [], 'noRoute'],
+    ['no routes', 200, { status: 'OK' }, [], 'noRoute'],
+    ['empty routes', 200, { status: 'OK', routes: [] }, [], 'noRoute'],
+    ['REQUEST_DENIED with a route', 200, { status: 'REQUEST_DENIED', routes: [route] }, [], 'refused'],
+    ['OVER_QUERY_LIMIT', 200, { status: 'OVER_QUERY_LIMIT', routes: [] }, [], 'refused'],
+    ['no status', 200, { routes: [route] }, [], 'refused'],
+    ['HTTP 500 with a route', 500, { status: 'OK', routes: [route] }, [], 'refused'],
+  ])('%s', (_name, httpStatus, body, points, outcome) => {
+    expect(readDirectionsAnswer(httpStatus, body)).toEqual({ points, outcome });
   });
 
+  const encoded = (points: [number, number][]) => polyline.encode(points);
   it.each([
     ['without overview_polyline', { status: 'OK', routes: [{}] }],
     ['without points', { status: 'OK', routes: [{ overview_polyline: {} }] }],
+    // 300 "_" never end a value: the decoder gives NaN, which the web map cannot place.
+    [
+      'whose points decode to NaN',
+      { status: 'OK', routes: [{ overview_polyline: { points: '_'.repeat(300) } }] },
+    ],
+    [
+      'whose points decode far off the globe',
+      { status: 'OK', routes: [{ overview_polyline: { points: '~'.repeat(20) } }] },
+    ],
+    [
+      'with one latitude beyond 90',
+      {
+        status: 'OK',
+        routes: [
+          {
+            overview_polyline: {
+              points: encoded([
+                [37, -122],
+                [91, 0],
+              ]),
+            },
+          },
+        ],
+      },
+    ],
+    [
+      'with one longitude beyond 180',
+      { status: 'OK', routes: [{ overview_polyline: { points: encoded([[0, 180.5]]) } }] },
+    ],
   ])('an ok answer %s is an error, not an empty route', (_name, body) => {
     expect(() => readDirectionsAnswer(200, body)).toThrow(DirectionsAnswerError);
   });
 
-  it('keeps the answer order of the decoded points', () => {
+  it('keeps the answer order of the decoded points, the edges of the globe included', () => {
     const points: [number, number][] = [
       [1, 2],
       [1.5, 2.5],
       [0.5, 3],
+      [90, 180],
+      [-90, -180],
     ];
     const body = { status: 'OK', routes: [{ overview_polyline: { points: polyline.encode(points) } }] };
-    expect(readDirectionsAnswer(200, body).map((p) => [p.latitude, p.longitude])).toEqual(points);
+    expect(readDirectionsAnswer(200, body).points.map((p) => [p.latitude, p.longitude])).toEqual(points);
   });
 });
 
@@ -94,7 +135,7 @@ describe('asking a real server', () => {
 
   it('sends exactly the fixed request and reads the route', async () => {
     stub.answer({});
-    await expect(ask()).resolves.toEqual(decoded);
+    await expect(ask()).resolves.toEqual({ points: decoded, outcome: 'route' });
     expect(stub.requests).toHaveLength(1);
     expect(stub.requests[0].method).toBe('GET');
     const sent = new URL(buildDirectionsUrl(stub.url, 'test-key', start, end));
@@ -102,17 +143,18 @@ describe('asking a real server', () => {
   });
 
   it.each([
-    ['HTTP 403', { httpStatus: 403 }],
-    ['HTTP 500', { httpStatus: 500 }],
-    ['ZERO_RESULTS', { status: 'ZERO_RESULTS', routes: [] }],
-  ])('%s gives an empty route', async (_name, options) => {
+    ['HTTP 403', { httpStatus: 403 }, 'refused'],
+    ['HTTP 500', { httpStatus: 500 }, 'refused'],
+    ['ZERO_RESULTS', { status: 'ZERO_RESULTS', routes: [] }, 'noRoute'],
+  ])('%s gives no points', async (_name, options, outcome) => {
     stub.answer(options);
-    await expect(ask()).resolves.toEqual([]);
+    await expect(ask()).resolves.toEqual({ points: [], outcome });
   });
 
   it.each([
     ['a body that is not JSON', { rawBody: '<html>oops</html>' }],
     ['an ok answer without points', { routes: [{ overview_polyline: {} }] }],
+    ['a polyline that decodes to NaN', { polyline: '_'.repeat(300) }],
   ])('%s fails', async (_name, options) => {
     stub.answer(options);
     await expect(ask()).rejects.toThrow(DirectionsAnswerError);

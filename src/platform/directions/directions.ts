@@ -55,30 +55,67 @@ function field(value: unknown, name: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
 }
 
+/** How an answer ended: a route, a service that found none, or a refusal (HTTP or error status). */
+export type DirectionsOutcome = 'route' | 'noRoute' | 'refused';
+
+/** What the holder reads of an answer. */
+export interface DirectionsResult {
+  /** The route's points in answer order; empty unless the outcome is 'route'. */
+  readonly points: PointLatLng[];
+  readonly outcome: DirectionsOutcome;
+}
+
+// The service's own words for "there is no such route"; every other status is an error.
+const noRouteStatuses = new Set(['zero_results', 'not_found']);
+
+type Overview = { outcome: 'route'; encoded: string } | { outcome: 'noRoute' | 'refused' };
+
 /**
- * The encoded overview polyline of an answer, or undefined when the answer has no route
- * (another HTTP status, a status other than "ok" in any case, missing or empty routes).
+ * The encoded overview polyline of an answer, or why it has none: another HTTP status or an
+ * error status refuses; a status saying there is no route, or missing or empty routes, has none.
  */
-export function overviewPolyline(httpStatus: number, body: unknown): string | undefined {
-  if (httpStatus !== 200) return undefined;
+function overviewPolyline(httpStatus: number, body: unknown): Overview {
+  if (httpStatus !== 200) return { outcome: 'refused' };
   const status = field(body, 'status');
-  if (typeof status !== 'string' || status.toLowerCase() !== 'ok') return undefined;
+  if (typeof status !== 'string') return { outcome: 'refused' };
+  const lower = status.toLowerCase();
+  if (lower !== 'ok') return { outcome: noRouteStatuses.has(lower) ? 'noRoute' : 'refused' };
   const routes = field(body, 'routes');
-  if (!Array.isArray(routes) || routes.length === 0) return undefined;
+  if (!Array.isArray(routes) || routes.length === 0) return { outcome: 'noRoute' };
   const points = field(field(routes[0], 'overview_polyline'), 'points');
   if (typeof points !== 'string') throw new DirectionsAnswerError('route without overview_polyline.points');
+  return { outcome: 'route', encoded: points };
+}
+
+function onTheGlobe({ latitude, longitude }: PointLatLng): boolean {
+  return (
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
+/**
+ * Standard encoded-polyline decoding, precision 1e-5. A text that decodes to a point off the
+ * globe (not a number, or beyond ±90 / ±180 degrees) is not a route: it throws.
+ */
+function decodePolyline(encoded: string): PointLatLng[] {
+  let points: PointLatLng[];
+  try {
+    points = polyline.decode(encoded, 5).map(([latitude, longitude]) => ({ latitude, longitude }));
+  } catch {
+    throw new DirectionsAnswerError('overview polyline does not decode');
+  }
+  if (!points.every(onTheGlobe)) throw new DirectionsAnswerError('route point off the globe');
   return points;
 }
 
-/** Standard encoded-polyline decoding, precision 1e-5. */
-export function decodePolyline(encoded: string): PointLatLng[] {
-  return polyline.decode(encoded, 5).map(([latitude, longitude]) => ({ latitude, longitude }));
-}
-
-/** The decoded point list of an answer; empty when it has no route. */
-export function readDirectionsAnswer(httpStatus: number, body: unknown): PointLatLng[] {
-  const encoded = overviewPolyline(httpStatus, body);
-  return encoded === undefined ? [] : decodePolyline(encoded);
+/** The decoded point list of an answer and how it ended. */
+export function readDirectionsAnswer(httpStatus: number, body: unknown): DirectionsResult {
+  const overview = overviewPolyline(httpStatus, body);
+  if (overview.outcome !== 'route') return { points: [], outcome: overview.outcome };
+  return { points: decodePolyline(overview.encoded), outcome: 'route' };
 }
 
 export interface DirectionsOptions {
@@ -106,15 +143,15 @@ function networkError(error: unknown): Error {
 }
 
 /**
- * Asks the Directions service for the driving route. Resolves with the points (possibly none);
- * rejects on network failure, time-out, abort or a body that is not JSON. Error texts never carry
- * the request URL, which holds the key.
+ * Asks the Directions service for the driving route. Resolves with the points (possibly none)
+ * and how the answer ended; rejects on network failure, time-out, abort, a body that is not
+ * JSON or a route that is not one. Error texts never carry the request URL, which holds the key.
  */
 export async function getRouteBetweenCoordinates(
   origin: PointLatLng,
   destination: PointLatLng,
   options: DirectionsOptions = {},
-): Promise<PointLatLng[]> {
+): Promise<DirectionsResult> {
   const url = buildDirectionsUrl(
     options.baseUrl ?? settings.directionsBaseUrl,
     options.apiKey ?? settings.mapsApiKey,
@@ -137,7 +174,7 @@ export async function getRouteBetweenCoordinates(
     if (response.status !== 200) {
       // Nothing of another status is read; drain it so the connection is freed.
       await response.text().catch(() => undefined);
-      return [];
+      return { points: [], outcome: 'refused' };
     }
     let body: unknown;
     const text = await response.text();

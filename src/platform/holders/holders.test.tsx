@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Bloc, Cubit, createHolderScope, useHolderListener, useHolderState, type Emit } from '.';
@@ -149,6 +149,54 @@ describe('holder scope', () => {
     expect(screen.getAllByText('count 3')).toHaveLength(2);
     await fireEvent.press(screen.getByText('leave'));
     expect(made[0].isClosed).toBe(true);
+  });
+
+  it('starts only a holder whose scope made it onto the screen, once, and closes that one', async () => {
+    // A first render thrown away (here: a sibling suspends) leaves its holder idle.
+    let ready = false;
+    let release = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    function Pending() {
+      if (!ready) throw arrived;
+      return null;
+    }
+    const made: Counter[] = [];
+    const start = jest.fn();
+    const create = () => {
+      const c = new Counter(0);
+      made.push(c);
+      return c;
+    };
+    function Screen() {
+      return (
+        <CounterScope.Provider create={create} start={start}>
+          <Shows />
+          <Pending />
+        </CounterScope.Provider>
+      );
+    }
+    const { unmount } = await render(
+      <Suspense fallback={<Text>loading</Text>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    expect(start).not.toHaveBeenCalled();
+    await act(async () => {
+      ready = true;
+      release();
+      await arrived;
+    });
+    expect(screen.getByText('count 0')).toBeOnTheScreen();
+    expect(start).toHaveBeenCalledTimes(1);
+    const shown = start.mock.calls[0][0] as Counter;
+    expect(made.at(-1)).toBe(shown);
+    // React did throw renders away, each with a holder of its own.
+    expect(made.length).toBeGreaterThan(1);
+    await fireEvent.press(screen.getByText('count 0'));
+    expect(start).toHaveBeenCalledTimes(1);
+    await unmount();
+    expect(shown.isClosed).toBe(true);
   });
 
   it('a listener runs on new states only', async () => {

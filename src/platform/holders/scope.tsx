@@ -10,26 +10,57 @@ import {
 
 import type { Cubit } from './cubit';
 
-/** Makes its holder on the first `get` and closes it on `dispose`. */
+/**
+ * Makes its holder on the first `get` and closes it on `dispose`. Work the holder starts
+ * (`start`) waits until the scope is committed: React may render a scope and throw the render
+ * away (an interrupted or suspended first render), and such a holder must stay idle garbage.
+ */
 class LazySlot<H extends Cubit<unknown>> {
   private holder: H | null = null;
+  private committed = false;
+  private started = false;
 
-  constructor(private readonly create: () => H) {}
+  constructor(
+    private readonly create: () => H,
+    private readonly start?: (holder: H) => void,
+  ) {}
 
   get(): H {
     if (this.holder === null) this.holder = this.create();
+    if (this.committed) this.startOnce();
     return this.holder;
   }
 
+  commit(): void {
+    this.committed = true;
+    if (this.holder !== null) this.startOnce();
+  }
+
+  private startOnce(): void {
+    if (this.started || this.holder === null) return;
+    this.started = true;
+    this.start?.(this.holder);
+  }
+
   dispose(): void {
+    this.committed = false;
     this.holder?.close();
     this.holder = null;
   }
 }
 
+export interface ScopeProviderProps<H> {
+  create: () => H;
+  start?: (holder: H) => void;
+  children?: ReactNode;
+}
+
 export interface HolderScopeKind<H extends Cubit<unknown>> {
-  /** Puts a holder made by `create` (on first lookup) under this subtree; closes it on unmount. */
-  Provider: (props: { create: () => H; children?: ReactNode }) => ReactNode;
+  /**
+   * Puts a holder made by `create` (on first lookup) under this subtree; closes it on unmount.
+   * `start` runs once per holder, as soon as both the holder and the scope exist on screen.
+   */
+  Provider: (props: ScopeProviderProps<H>) => ReactNode;
   /** The nearest scope's holder, created on this first lookup if need be. */
   useHolder: () => H;
   displayName: string;
@@ -39,9 +70,12 @@ export interface HolderScopeKind<H extends Cubit<unknown>> {
 export function createHolderScope<H extends Cubit<unknown>>(displayName: string): HolderScopeKind<H> {
   const Context = createContext<LazySlot<H> | null>(null);
 
-  function Provider({ create, children }: { create: () => H; children?: ReactNode }): ReactNode {
-    const [slot] = useState(() => new LazySlot(create));
-    useEffect(() => () => slot.dispose(), [slot]);
+  function Provider({ create, start, children }: ScopeProviderProps<H>): ReactNode {
+    const [slot] = useState(() => new LazySlot(create, start));
+    useEffect(() => {
+      slot.commit();
+      return () => slot.dispose();
+    }, [slot]);
     return <Context.Provider value={slot}>{children}</Context.Provider>;
   }
 

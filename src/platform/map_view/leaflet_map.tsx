@@ -6,9 +6,9 @@ import L from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
 
-import { asset } from '../../assets';
+import { asset, kPictureTips } from '../../assets';
 import { settings } from '../../settings';
-import type { MapController, MapMarker, MapViewProps } from './types';
+import { kBottomCentre, markerAnchor, type MapController, type MapMarker, type MapViewProps } from './types';
 
 // Leaflet's own marker images are CSS urls Metro does not bundle, so every marker gets an
 // explicit icon; one without a made icon yet shows the pin picture at a default-pin size.
@@ -17,17 +17,18 @@ let fallbackIcon: L.Icon | undefined;
 const iconsByUri = new Map<string, L.Icon>();
 
 function iconFor(marker: MapMarker): L.Icon {
-  const anchor = marker.anchor ?? { x: 0.5, y: 1 };
   const icon = marker.icon;
   if (!icon) {
+    const tip = kPictureTips['images/map_pin.png'] ?? kBottomCentre;
     fallbackIcon ??= L.icon({
       iconUrl: Asset.fromModule(asset('images/map_pin.png')).uri,
       iconSize: [fallbackSize.width, fallbackSize.height],
-      iconAnchor: [fallbackSize.width / 2, fallbackSize.height],
+      iconAnchor: [fallbackSize.width * tip.x, fallbackSize.height * tip.y],
       className: 'trovik-marker-fallback',
     });
     return fallbackIcon;
   }
+  const anchor = markerAnchor(marker);
   const key = `${icon.uri}|${anchor.x}|${anchor.y}`;
   let made = iconsByUri.get(key);
   if (!made) {

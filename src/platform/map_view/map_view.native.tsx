@@ -3,7 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import GoogleMap, { Marker, Polyline, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 
 import { MapNotice } from './map_notice';
-import type { MapController, MapMarker, MapViewProps, MarkerIcon } from './types';
+import {
+  markerAnchor,
+  type MapController,
+  type MapMarker,
+  type MapViewProps,
+  type MarkerIcon,
+} from './types';
 
 function parseStyle(text: string | undefined): MapStyleElement[] | undefined {
   if (text === undefined) return undefined;
@@ -19,8 +25,9 @@ function MarkerPicture({ marker, icon }: { marker: MapMarker; icon: MarkerIcon }
   return (
     <Marker
       identifier={marker.id}
+      testID={`marker-${marker.id}`}
       coordinate={marker.position}
-      anchor={marker.anchor ?? { x: 0.5, y: 1 }}
+      anchor={markerAnchor(marker)}
       tracksViewChanges={tracks}
       accessibilityLabel={marker.title}
     >
@@ -95,8 +102,9 @@ export function MapView({
               key={marker.id}
               identifier={marker.id}
               accessibilityLabel={marker.title}
+              testID={`marker-${marker.id}`}
               coordinate={marker.position}
-              anchor={marker.anchor ?? { x: 0.5, y: 1 }}
+              anchor={markerAnchor(marker)}
             />
           ),
         )}

@@ -14,6 +14,7 @@ const icon = {
   width: 110,
   height: 110,
   placement: { x: 0, y: 0, width: 70, height: 77 },
+  anchor: { x: 35 / 110, y: 76 / 110 },
 };
 const props: MapViewProps = {
   initialCamera: camera,
@@ -46,6 +47,24 @@ describe('MapView on Android/iOS', () => {
       width: 70,
       height: 77,
     });
+  });
+
+  it.each([
+    ['the point its icon gives', { id: 'mark1', position: camera.target, icon }, icon.anchor],
+    [
+      'its own anchor over the icon',
+      { id: 'm', position: camera.target, icon, anchor: { x: 0.5, y: 0.5 } },
+      { x: 0.5, y: 0.5 },
+    ],
+    [
+      'the bottom centre of an icon without one',
+      { id: 'm', position: camera.target, icon: { ...icon, anchor: undefined } },
+      { x: 0.5, y: 1 },
+    ],
+    ['the bottom centre of the default pin', { id: 'm', position: camera.target }, { x: 0.5, y: 1 }],
+  ])('anchors a marker at %s', async (_name, marker, anchor) => {
+    await render(<MapView {...props} markers={[marker]} />);
+    expect(screen.getByTestId(`marker-${marker.id}`).props.anchor).toEqual(anchor);
   });
 
   it('draws each route line with its colour and width', async () => {

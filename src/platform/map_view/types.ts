@@ -42,6 +42,21 @@ export interface MarkerIcon {
    * place in a transparent width × height icon (native, where no canvas pads the bitmap).
    */
   readonly placement?: IconPlacement;
+  /** Where the picture points (its tip), as a fraction of the icon; bottom centre if absent. */
+  readonly anchor?: MarkerAnchor;
+}
+
+/** A point of a marker icon as fractions of its width and height from the top-left corner. */
+export interface MarkerAnchor {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const kBottomCentre: MarkerAnchor = { x: 0.5, y: 1 };
+
+/** The icon point that sits on the marker's position: the marker's own anchor, else the icon's. */
+export function markerAnchor(marker: MapMarker): MarkerAnchor {
+  return marker.anchor ?? marker.icon?.anchor ?? kBottomCentre;
 }
 
 /** An image decoded at its own size, ready to be painted into a marker icon. */
@@ -54,7 +69,7 @@ export interface DecodedImage {
 /** The platform's offscreen painter for marker icons (canvas on the web, image manipulator on native). */
 export interface MarkerIconRenderer {
   decodeImage(uri: string): Promise<DecodedImage>;
-  /** A transparent size × size PNG icon with the image painted at `placement`. */
+  /** A transparent size × size PNG icon with the image painted at `placement` (no anchor yet). */
   renderMarkerIcon(image: DecodedImage, placement: IconPlacement, size: number): Promise<MarkerIcon>;
 }
 
@@ -64,8 +79,8 @@ export interface MapMarker {
   readonly icon?: MarkerIcon;
   /** What the marker stands for, for screen readers ("Your position"). */
   readonly title?: string;
-  /** Fraction of the icon, default bottom centre (0.5, 1). */
-  readonly anchor?: { readonly x: number; readonly y: number };
+  /** Fraction of the icon; the icon's own anchor (its picture's tip) if absent. */
+  readonly anchor?: MarkerAnchor;
 }
 
 export interface RouteLine {

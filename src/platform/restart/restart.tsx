@@ -1,20 +1,26 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 
+import { ErrorBoundary } from '../error_boundary';
+
 const RestartContext = createContext<() => void>(() => undefined);
 
-/** Rebuilds everything below it under a fresh identity when asked. */
-export function RestartWidget({ children }: { children: ReactNode }) {
+export interface RestartWidgetProps {
+  children: ReactNode;
+  /** Shown when something below failed to draw; `restart` rebuilds everything again. */
+  fallback?: (restart: () => void) => ReactNode;
+}
+
+/** Rebuilds everything below it under a fresh identity when asked, or after a failure. */
+export function RestartWidget({ children, fallback }: RestartWidgetProps) {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   return (
     <RestartContext.Provider value={restart}>
-      <RestartBoundary key={generation}>{children}</RestartBoundary>
+      <ErrorBoundary key={generation} where="app" fallback={() => fallback?.(restart) ?? null}>
+        {children}
+      </ErrorBoundary>
     </RestartContext.Provider>
   );
-}
-
-function RestartBoundary({ children }: { children: ReactNode }) {
-  return children;
 }
 
 /** The action that restarts the whole app (logout). */

@@ -129,6 +129,24 @@ describe('Repository.subscribeEmail against a local endpoint', () => {
     else await expect(result).rejects.toThrow();
   });
 
+  it.each([307, 308, 301, 302])(
+    'fails on a %d redirect and never sends the address on to where it points',
+    async (status) => {
+      const elsewhere = await startSubscribeServer();
+      try {
+        server.setRedirect(`${elsewhere.url}/api/subscribe`, status);
+        const result = new Repository({ baseUrl: server.url, fetch: nodeFetch() }).subscribeEmail(
+          'a@b.example',
+        );
+        await expect(result).rejects.toThrow();
+        expect(server.requests).toHaveLength(1);
+        expect(elsewhere.requests).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
   it('fails when the connection is refused', async () => {
     const closed = await startSubscribeServer();
     const url = closed.url;

@@ -69,7 +69,7 @@ export class Repository {
 
   /**
    * Posts the address, exactly as typed, to the subscription endpoint.
-   * Resolves only on status 200; anything else, no answer in time included, rejects.
+   * Resolves only on status 200; anything else, a redirect or no answer in time included, rejects.
    */
   async subscribeEmail(email: string): Promise<void> {
     const controller = new AbortController();
@@ -79,6 +79,8 @@ export class Repository {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: JSON.stringify({ email, source: kSubscribeSource }),
+        // A redirect would send the address on to wherever it points: count it as a failure.
+        redirect: 'error',
         signal: controller.signal,
       });
       if (response.status !== 200) throw new SubscribeFailed();

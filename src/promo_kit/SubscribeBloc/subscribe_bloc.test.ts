@@ -97,8 +97,106 @@ describe('isEmailValid', () => {
     ['orrin@exa__mple', false], // but two in a row do not fit
     ['Orrin+news!#$%&*/=?^_`{|}~-@Example-1.COM', true],
     ['orrin@example.com\nx@y', false], // anchors hold for the whole text
+    ['orrin@example\ncom', false], // "." is no line break
+    ['orrin@example\u2028com', false],
+    ['orrin@b@c', true], // a second at sign stands where a dot would
+    ['orrin@exa😀mple', false], // two UTF-16 units in a row, as the pattern counts them
+    // A trailing blank after a long domain: the case that used to freeze the app.
+    ['partner@deliverycompanyinternationalservices.example.com ', false],
+    [`partner@${'a'.repeat(100_000)}.com `, false],
+    [`partner@${'ab.'.repeat(30_000)}com`, true],
   ])('%j → %s', (email, valid) => {
     expect(isEmailValid(email)).toBe(valid);
+  });
+});
+
+describe('isEmailValid against the pattern as first written', () => {
+  const original = new RegExp('^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:.[a-zA-Z0-9-]+)*$');
+  // One or two of each kind the patterns tell apart.
+  const alphabet = [
+    'a',
+    'Z',
+    '7',
+    '-',
+    '.',
+    '_',
+    '@',
+    '’',
+    "'",
+    ' ',
+    '\n',
+    '\r',
+    '\u2028',
+    '\u2029',
+    '\t',
+    'é',
+    '\ud83d',
+  ];
+
+  // The original backtracks exponentially in the length of a failing domain: keep that short.
+  const quickForOriginal = (s: string) => s.length - s.indexOf('@') <= 18;
+
+  function disagreements(texts: Iterable<string>): string[] {
+    const found: string[] = [];
+    for (const text of texts) {
+      if (quickForOriginal(text) && original.test(text) !== isEmailValid(text)) found.push(text);
+    }
+    return found;
+  }
+
+  function* everyText(symbols: readonly string[], maxLength: number): Generator<string> {
+    let layer = [''];
+    yield '';
+    for (let length = 1; length <= maxLength; length++) {
+      const next: string[] = [];
+      for (const prefix of layer) for (const symbol of symbols) next.push(prefix + symbol);
+      yield* next;
+      layer = next;
+    }
+  }
+
+  // A small fixed-seed generator, so a failure can be replayed.
+  function random(seed: number): () => number {
+    let state = seed;
+    return () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+  }
+
+  // Addresses built to fit, then about half spoiled: blanks around, a character put in or swapped.
+  function* addressLike(count: number, next: () => number): Generator<string> {
+    const pick = (from: readonly string[]) => from[Math.floor(next() * from.length)];
+    const run = (from: readonly string[], min: number, max: number) =>
+      Array.from({ length: min + Math.floor(next() * (max - min + 1)) }, () => pick(from)).join('');
+    const local = ['a', 'B', '0', '.', '+', '’', '!', '~', '_', '-'];
+    const label = ['x', 'Y', '9', '-'];
+    const between = ['.', '.', '.', ',', '_', ' ', '@', '’', 'é', '\t'];
+    for (let i = 0; i < count; i++) {
+      let domain = run(label, 1, 5);
+      const parts = Math.floor(next() * 4);
+      for (let p = 0; p < parts; p++) domain += pick(between) + run(label, 1, 5);
+      let text = `${run(local, 1, 6)}@${domain}`;
+      const spoil = next();
+      if (spoil < 0.15) text = pick([' ', '\n', '']) + text + pick([' ', '\n', '.']);
+      else if (spoil < 0.5) {
+        const at = Math.floor(next() * (text.length + 1));
+        text = text.slice(0, at) + pick(alphabet) + text.slice(at + (next() < 0.5 ? 1 : 0));
+      }
+      yield text;
+    }
+  }
+
+  it('agrees on every text of up to 5 characters over the alphabet', () => {
+    expect(disagreements(everyText(alphabet, 5))).toEqual([]);
+  });
+
+  it('agrees on 100 000 generated address-like texts, about half of them valid', () => {
+    const texts = [...addressLike(100_000, random(14))];
+    expect(disagreements(texts)).toEqual([]);
+    const valid = texts.filter((t) => quickForOriginal(t) && isEmailValid(t)).length;
+    expect(valid).toBeGreaterThan(30_000);
+    expect(valid).toBeLessThan(80_000);
   });
 });
 

@@ -3,9 +3,14 @@ import { Repository } from '../Repository/repository';
 import { SubmittedEvent, type SubscribeEvent } from './subscribe_event';
 import { SubscribeState } from './subscribe_state';
 
-// Used exactly as the maker's service checks it: typographic apostrophe (U+2019)
-// in the first class, and an unescaped "." (any character) in the domain group.
-const kEmailPattern = new RegExp('^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:.[a-zA-Z0-9-]+)*$');
+// The maker's address check, "^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:.[a-zA-Z0-9-]+)*$",
+// with its typographic apostrophe (U+2019) and its unescaped "." (any character but a line
+// break). Written that way it backtracks exponentially on a long domain that fails at the end
+// (a trailing space froze the app for most of a minute). This one accepts exactly the same
+// texts in linear time: a "." that matched a domain character only joined two runs into one,
+// so each repeat may start only at a single character that a run cannot hold.
+const kEmailPattern =
+  /^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:[^a-zA-Z0-9\n\r\u2028\u2029-][a-zA-Z0-9-]+)*$/;
 
 /** True when the whole text matches the address pattern; nothing is trimmed. */
 export function isEmailValid(email: string): boolean {

@@ -1,17 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import {
   nodeFetch,
   startSubscribeServer,
   type SubscribeServer,
 } from '../../../test/support/subscribe_server';
+import { showToast } from '../../platform/toast/toast';
 import { PromoKit, PromoKitHost } from '../promo_kit';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+// The toasts as the dialog queues them; the queue's own timing is tested with it.
+jest.mock('../../platform/toast/toast', () => ({ showToast: jest.fn() }));
 
 // Point the module's endpoint at the local server started below.
 let mockBaseUrl = '';
@@ -21,8 +19,8 @@ jest.mock('../config', () => {
   return { promoKitSettings: settings };
 });
 
-const show = Toast.show as jest.Mock;
-const toasts = () => show.mock.calls.map(([options]) => options.text1 as string);
+const show = showToast as jest.Mock;
+const toasts = () => show.mock.calls.map(([, text]) => text as string);
 
 let server: SubscribeServer;
 let realFetch: typeof fetch;
@@ -91,10 +89,7 @@ describe('SubscribeDialog', () => {
       email: 'orrin.vale@example.com',
       source: 'varlo_subscribe_page',
     });
-    for (const [options] of show.mock.calls) {
-      expect(options).toMatchObject({ position: 'bottom' });
-      expect(options.visibilityTime).toBeLessThanOrEqual(2500);
-    }
+    expect(show.mock.calls.map(([kind]) => kind)).toEqual(['info', 'success']);
   });
 
   it.each([

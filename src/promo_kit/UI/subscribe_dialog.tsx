@@ -3,19 +3,14 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { useHolderListener } from '../../platform/holders';
+import { showToast } from '../../platform/toast/toast';
 import { promoKitSettings } from '../config';
 import { SubmittedEvent } from '../SubscribeBloc/subscribe_event';
 import { SubscribeScope } from '../SubscribeBloc/subscribe_bloc';
 import type { SubscribeState } from '../SubscribeBloc/subscribe_state';
 import { LayerDirectionContext, LayerLabelsContext, useCloseLayer } from './layer_context';
-
-/** A short toast at the bottom, the toast component's own look. */
-function showToast(type: 'info' | 'success' | 'error', text: string): void {
-  Toast.show({ type, text1: text, position: 'bottom', visibilityTime: 2000 });
-}
 
 /** The dialog's state: the field's text and the scope's holder, closed when the dialog goes away. */
 function useSubscribeDialogState() {
