@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { english } from '../src/Locale/tables/en';
 import { startAppSessionForSuite } from './support/app_session';
 import { phonePage } from './support/browser';
+import { pushRoute } from './support/flow';
 
 const session = startAppSessionForSuite();
 
@@ -32,13 +33,16 @@ describe('a map screen opened before the screens have loaded', () => {
     ['account_page', english.onlineText, 50, 300],
     ['new_delivery_page', english.accept, 800, 600],
   ])(
-    '/%s (screens after %d ms, fonts after %d ms) asks for its route once and shows one map',
+    '%s (until %s; screens after %d ms, fonts after %d ms) asks for its route once and shows one map',
     async (route, text, chunkMs, fontMs) => {
       const before = routeRequests().length;
       const { page, errors } = await phonePage(session.browser);
       const chunkServed = await holdBack(page, screensChunk, chunkMs);
       await holdBack(page, fontFiles, fontMs);
-      await page.goto(`${session.server.url}/${route}`);
+      // Every run starts at Settings: push the map screen from there at once, before its chunk.
+      await page.goto(session.server.url);
+      await page.getByText(english.language, { exact: true }).locator('visible=true').first().waitFor();
+      await pushRoute(page, english.language, route);
       await page.getByText(text, { exact: true }).locator('visible=true').first().waitFor();
       await page.locator('img.leaflet-marker-icon').locator('visible=true').first().waitFor();
       expect(chunkServed()).toBe(true);

@@ -2,9 +2,11 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { englishLabels } from '../src/Locale/labels/en';
 import { english } from '../src/Locale/tables/en';
 import { defaultRoutePoints, type StubOptions } from '../test/support/directions_server';
 import { startAppSessionForSuite } from './support/app_session';
+import { pushRoute } from './support/flow';
 import { phonePage, screenshot, screenshotDir } from './support/browser';
 
 const session = startAppSessionForSuite();
@@ -15,6 +17,13 @@ function button(page: Page, name: string): Locator {
 
 const markerIcons = (page: Page) => page.locator('img.leaflet-marker-icon').locator('visible=true');
 const routePaths = (page: Page) => page.locator('path.leaflet-interactive').locator('visible=true');
+
+/** The new task screen, pushed by name from Settings, where every run starts. */
+async function openTask(page: Page): Promise<void> {
+  await page.goto(session.server.url);
+  await page.getByText(english.language, { exact: true }).locator('visible=true').first().waitFor();
+  await pushRoute(page, english.language, 'new_delivery_page');
+}
 
 /** Settings → sign-in flow → home map, as a partner gets there. */
 async function reachHome(page: Page): Promise<void> {
@@ -101,8 +110,9 @@ describe('map in the browser', () => {
       return {
         start: at(path.getPointAtLength(0)),
         end: at(path.getPointAtLength(path.getTotalLength())),
-        mark1: tip(marker('mark1')),
-        mark2: tip(marker('mark2')),
+        // Markers are named for screen readers: mark1 is the partner, mark2 the delivery point.
+        mark1: tip(marker(${JSON.stringify(englishLabels.yourPosition)})),
+        mark2: tip(marker(${JSON.stringify(englishLabels.deliveryPoint)})),
       };
     })()`)) as Record<'start' | 'end' | 'mark1' | 'mark2', { x: number; y: number }>;
     const apart = (a: { x: number; y: number }, b: { x: number; y: number }) =>
@@ -138,7 +148,7 @@ describe('a route that cannot be had', () => {
   ])('%s: the task screen stays up, with its pins and the route notice', async (_name, answer) => {
     session.stub.answer(answer);
     const { page, errors } = await phonePage(session.browser);
-    await page.goto(`${session.server.url}/new_delivery_page`);
+    await openTask(page);
     await page.getByText(english.networkError, { exact: true }).locator('visible=true').waitFor();
     await page.waitForFunction(
       () =>
@@ -154,7 +164,7 @@ describe('a route that cannot be had', () => {
   it('a service that is not there at all shows the same notice', async () => {
     const { page, errors } = await phonePage(session.browser);
     await page.route('**/maps/api/directions/json**', (route) => route.abort('connectionrefused'));
-    await page.goto(`${session.server.url}/new_delivery_page`);
+    await openTask(page);
     await page.getByText(english.networkError, { exact: true }).locator('visible=true').waitFor();
     expect(await button(page, english.accept).isVisible()).toBe(true);
     expect(errors).toEqual([]);

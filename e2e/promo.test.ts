@@ -129,7 +129,7 @@ describe('newsletter dialog over the sign-in flow', () => {
   });
 
   it('shows every toast in turn, each for a short toast, even when the outcomes come at once', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(browser, { bypassCSP: true });
     await wire(page);
     await startFlow(page, 'Light Mode');
     await visibleText(page, 'Stay in touch.').waitFor({ timeout: 15_000 });

@@ -177,7 +177,7 @@ describe('the web build as an installed app', () => {
   it('a new version waits for the tap: the prompt in the current language, typed text kept', async () => {
     const webRoot = mkdtempSync(path.join(os.tmpdir(), 'trovik-web-'));
     cpSync(distDir(), webRoot, { recursive: true });
-    const server = await startWebServer({ webRoot });
+    let server = await startWebServer({ webRoot });
     try {
       const { page, errors } = await phonePage(session.browser, { bypassCSP: true });
       await page.goto(server.url);
@@ -196,6 +196,10 @@ describe('the web build as an installed app', () => {
         readFileSync(indexFile, 'utf8').replace('</head>', '<meta name="build" content="2" /></head>'),
       );
       await buildPwa(webRoot);
+      // The server reads the export once at start-up: a deploy restarts it, on the same address.
+      const port = Number(new URL(server.url).port);
+      await server.close();
+      server = await startWebServer({ webRoot, port });
       await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
 
       const texts = updateTexts.ar;

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import polyline from '@mapbox/polyline';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 
 import {
   startDirectionsStub,
@@ -11,6 +10,7 @@ import {
 } from '../test/support/directions_server';
 import { getRouteBetweenCoordinates } from '../src/platform/directions/directions';
 import { createAppServer } from './app_server';
+import { makeWebRoot } from './test_helpers';
 
 withRealFetch();
 
@@ -52,7 +52,7 @@ describe.each(upstreams)('an answer of %s with two routes', (_name, upstream, st
     stub = await startStub();
     stub.answer({ routes });
     server = createAppServer({
-      webRoot: os.tmpdir(),
+      webRoot: makeWebRoot({ 'index.html': '<!doctype html><title>app</title>' }),
       directions: { upstream, upstreamBaseUrl: stub.url, apiKey: 'server-key', timeoutMs: 5000 },
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

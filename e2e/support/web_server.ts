@@ -15,7 +15,7 @@ export interface WebServer {
  * serves another copy of the build instead of the shared one.
  */
 export async function startWebServer(
-  options: { directionsUpstream?: string; webRoot?: string } = {},
+  options: { directionsUpstream?: string; webRoot?: string; port?: number } = {},
 ): Promise<WebServer> {
   const server = createAppServer({
     webRoot: options.webRoot ?? distDir(),
@@ -29,7 +29,7 @@ export async function startWebServer(
       rateLimit: 0,
     },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
