@@ -48,7 +48,7 @@ function ScreenCrashPage({ navigation, retry }: { navigation: ScreenNavigation; 
 type ScreenNavigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>;
 
 /** One screen's failure stays in that screen: the stack and the other screens live on. */
-export function ScreenBoundary({
+function ScreenBoundary({
   name,
   navigation,
   children,
@@ -67,21 +67,16 @@ export function ScreenBoundary({
   );
 }
 
-/** For a navigator's `screenLayout`: every screen inside its own boundary. */
-export function screenLayout({
-  route,
-  navigation,
-  children,
-}: {
-  route: { name: string };
-  navigation: ScreenNavigation;
-  children: ReactNode;
-}): ReactElement {
-  return (
-    <ScreenBoundary name={route.name} navigation={navigation}>
-      {children}
-    </ScreenBoundary>
-  );
+/** For the root stack's `screenLayout`: each screen a back layer, drawn inside its own boundary. */
+export function rootScreenLayout(props: Parameters<typeof backLayerScreenLayout>[0]): ReactElement {
+  return backLayerScreenLayout({
+    ...props,
+    children: (
+      <ScreenBoundary name={props.route.name} navigation={props.navigation}>
+        {props.children}
+      </ScreenBoundary>
+    ),
+  });
 }
 
 /**
@@ -101,8 +96,3 @@ export function appCrashPage(restart: () => void): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1 },
 });
-
-/** The root stack's screens: each one a back layer, drawn inside its own boundary. */
-export function rootScreenLayout(props: Parameters<typeof backLayerScreenLayout>[0]): ReactElement {
-  return backLayerScreenLayout({ ...props, children: screenLayout(props) });
-}
