@@ -23,4 +23,24 @@ module.exports = defineConfig([
     plugins: { 'react-native-a11y': reactNativeA11y },
     rules: a11yRules,
   },
+  {
+    // On the web, react-native's Text aligns by its content's script, not by the layout.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/text/*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message:
+                'Import Text from src/platform/text/text: it aligns to the layout direction on the web too.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,6 +1,5 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const crypto = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createDirectionsProxy, isDirectionsPath, proxyOptionsFromEnv } = require('./server/directions_proxy');
@@ -39,22 +38,5 @@ if (process.env.GOOGLE_MAPS_API_KEY) {
     };
   };
 }
-
-// On the web, the app's own Text (Babel turns `import { Text } from 'react-native'` into this
-// module path) aligns to the layout direction.
-const webText = path.join(__dirname, 'src/platform/web/text.tsx');
-const webTextModule = /^react-native-web\/dist\/(cjs\/)?exports\/Text(\/index(\.js)?)?$/;
-const defaultResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    webTextModule.test(moduleName) &&
-    !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`) &&
-    context.originModulePath !== webText
-  ) {
-    return { type: 'sourceFile', filePath: webText };
-  }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
-};
 
 module.exports = config;

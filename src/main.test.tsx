@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { renderApp, rootStack } from '../test/support/render';
 import { rootNavigationRef } from './platform/navigation';
 import { RestartWidget, useRestartApp } from './platform/restart/restart';
+import { Text } from './platform/text/text';
 import { lockPortrait, startUp, TrovikPartners } from './main';
 import { MapUtils } from './map_utils';
 

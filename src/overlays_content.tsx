@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { useLabels } from './Locale/labels/labels';
@@ -7,6 +7,7 @@ import { useTextDirection } from './Locale/locales';
 import { keepLiveProps } from './platform/a11y/modal_layer';
 import { openBackLayer } from './platform/back_layers';
 import { KeyboardAvoidingView } from './platform/keyboard/keyboard';
+import { Text } from './platform/text/text';
 import { PromoKitHost } from './promo_kit/promo_kit';
 import { openSansFamily } from './Themes/fonts';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar, kToolbarHeight } from '../Components/app_bar';
@@ -8,6 +8,7 @@ import { FadeSlideAnimation } from '../Components/entrance';
 import { KeyboardStickyView } from '../platform/keyboard/keyboard';
 import { ScreenTitle } from '../Components/screen_title';
 import { useLocalizations } from '../Locale/locales';
+import { Text } from '../platform/text/text';
 import { useAppTheme } from '../theme_cubit';
 import { font } from '../Themes/style';
 import { pushLogin, useLoginNavigation } from './login_routes';

@@ -1,5 +1,6 @@
-import { Pressable, Text, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '../platform/text/text';
 import { kMainColor } from '../Themes/colors';
 import { bottomBarTextStyle } from '../Themes/style';
 

@@ -3,7 +3,6 @@ import {
   Image,
   Platform,
   StyleSheet,
-  Text,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
@@ -12,6 +11,7 @@ import {
 
 import { asset, type AssetName } from '../assets';
 import { useTextDirection } from '../Locale/locales';
+import { Text } from '../platform/text/text';
 import { useAppTheme } from '../theme_cubit';
 import { kMainColor } from '../Themes/colors';
 import { font } from '../Themes/style';

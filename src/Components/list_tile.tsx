@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { asset, type AssetName } from '../assets';
+import { Text } from '../platform/text/text';
 import { useAppTheme } from '../theme_cubit';
 import { font } from '../Themes/style';
 import { FadeScaleAnimation } from './entrance';

@@ -1,7 +1,8 @@
 import { useRef, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTextDirection } from '../Locale/locales';
+import { Text } from '../platform/text/text';
 import { useAppTheme } from '../theme_cubit';
 import { kMainColor } from '../Themes/colors';
 import { font } from '../Themes/style';

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { scheduleScreenFocus } from '../platform/a11y/screen_focus';
+import { Text, type TextInstance } from '../platform/text/text';
 
 export interface ScreenTitleProps {
   style?: StyleProp<TextStyle>;
@@ -12,7 +13,7 @@ export interface ScreenTitleProps {
 
 /** A screen's title: its top heading, which takes focus each time the screen comes to the front. */
 export function ScreenTitle({ style, numberOfLines, children }: ScreenTitleProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<TextInstance>(null);
   useFocusEffect(useCallback(() => scheduleScreenFocus(() => ref.current), []));
   return (
     <Text ref={ref} accessibilityRole="header" aria-level={1} style={style} numberOfLines={numberOfLines}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { PageAppBar, sectionHeadingStyle, ThickDivider } from '../Account/UI/ListItems/page_parts';
 import { asset, type AssetName } from '../assets';
@@ -10,6 +10,7 @@ import { useLabels } from '../Locale/labels/labels';
 import { useLocalizations } from '../Locale/locales';
 import { KeyboardAwareScrollView, KeyboardStickyView } from '../platform/keyboard/keyboard';
 import { popAndPush, useRootNavigation } from '../platform/navigation';
+import { Text } from '../platform/text/text';
 import { settings } from '../settings';
 import { useAppTheme } from '../theme_cubit';
 import { argb, kMainColor } from '../Themes/colors';

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { useBackLayer } from '../../platform/back_layers';
 import { ModalLayer } from '../../platform/a11y/modal_layer';
 import { pushNamed, useRootNavigation, type RouteName } from '../../platform/navigation';
 import { useRestartApp } from '../../platform/restart/restart';
+import { Text } from '../../platform/text/text';
 import { PromoKit, promoKitSettings, Target } from '../../promo_kit/promo_kit';
 import { settings } from '../../settings';
 import { useAppTheme } from '../../theme_cubit';

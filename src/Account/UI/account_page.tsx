@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../Components/app_bar';
@@ -11,6 +11,7 @@ import { OrderMapProvider } from '../../OrderMapBloc/order_map_provider';
 import { OrderMap, useMapStyleLoad } from '../../OrderMap/UI/order_map_parts';
 import { useOnTop } from '../../OrderMap/UI/use_on_top';
 import { pushNamed, useRootNavigation } from '../../platform/navigation';
+import { Text } from '../../platform/text/text';
 import { useAppTheme } from '../../theme_cubit';
 import { argb, kMainColor, kTextColor, kWhiteColor } from '../../Themes/colors';
 import { font } from '../../Themes/style';

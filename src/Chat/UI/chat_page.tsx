@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextStyle,
 } from 'react-native';
@@ -23,6 +22,7 @@ import { fillLabel, useLabels } from '../../Locale/labels/labels';
 import { EntryField } from '../../Components/entry_field';
 import { useLocalizations } from '../../Locale/locales';
 import { KeyboardAvoidingView } from '../../platform/keyboard/keyboard';
+import { Text } from '../../platform/text/text';
 import { useAppTheme } from '../../theme_cubit';
 import { kDisabledColor, kLightTextColor, kMainColor, kWhiteColor } from '../../Themes/colors';
 import { bottomBarTextStyle, font } from '../../Themes/style';

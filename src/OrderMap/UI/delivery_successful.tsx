@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { asset } from '../../assets';
 import { BottomBar } from '../../Components/bottom_bar';
@@ -7,6 +7,7 @@ import { ScreenTitle } from '../../Components/screen_title';
 import { useLabels } from '../../Locale/labels/labels';
 import { useLocalizations } from '../../Locale/locales';
 import { popAndPush, useRootNavigation } from '../../platform/navigation';
+import { Text } from '../../platform/text/text';
 import { useAppTheme } from '../../theme_cubit';
 import { argb, kMainColor } from '../../Themes/colors';
 import { font } from '../../Themes/style';

@@ -1,8 +1,9 @@
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { asset } from '../../assets';
 import { FadeSlideAnimation } from '../../Components/entrance';
 import { useLocalizations } from '../../Locale/locales';
+import { Text } from '../../platform/text/text';
 import { useAppTheme } from '../../theme_cubit';
 import { kMainColor, kWhiteColor } from '../../Themes/colors';
 import { font } from '../../Themes/style';

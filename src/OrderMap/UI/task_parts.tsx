@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerMenuButton } from '../../Account/UI/account_drawer';
@@ -11,6 +11,7 @@ import { ScreenTitle } from '../../Components/screen_title';
 import { fillLabel, useLabels } from '../../Locale/labels/labels';
 import { useLocalizations } from '../../Locale/locales';
 import { pushNamed, useRootNavigation } from '../../platform/navigation';
+import { Text } from '../../platform/text/text';
 import { useAppTheme } from '../../theme_cubit';
 import { argb, kMainColor } from '../../Themes/colors';
 import { font } from '../../Themes/style';

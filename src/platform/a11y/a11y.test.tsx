@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text, View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 
 import { renderScreen } from '../../../test/support/render';
 import { WalletPage } from '../../Account/UI/ListItems/wallet_page';
+import { Text } from '../text/text';
 import { isModalLayerOpen, ModalLayer } from './modal_layer';
 import { scheduleScreenFocus } from './screen_focus';
 

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../text/text';
 
 /** A small banner over the top of the map; it never takes touches away from the map. */
 export function MapNotice({ text }: { text: string }) {

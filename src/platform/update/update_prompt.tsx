@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LanguageCode } from '../../language_cubit';
 import { kMainColor, kWhiteColor } from '../../Themes/colors';
 import { openSansFamily } from '../../Themes/fonts';
 import { useHolderState } from '../holders';
+import { Text } from '../text/text';
 import { appUpdate } from './app_update';
 import { updateTexts } from './update_texts';
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '../../platform/text/text';
 import { messagingRedirectLink, Repository } from '../Repository/repository';
 import { overlayStore } from '../overlay_store';
 

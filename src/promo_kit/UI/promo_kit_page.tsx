@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../platform/text/text';
 import { promoKitSettings } from '../config';
 import { messagingRedirectLink, Repository } from '../Repository/repository';
 import { LayerDirectionContext, LayerLabelsContext, useCloseLayer } from './layer_context';

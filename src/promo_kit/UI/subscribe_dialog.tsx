@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useHolderListener } from '../../platform/holders';
+import { Text } from '../../platform/text/text';
 import { showToast } from '../../platform/toast/toast';
 import { promoKitSettings } from '../config';
 import { SubmittedEvent } from '../SubscribeBloc/subscribe_event';

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomBar, kBottomBarClearance, kBottomBarPlace } from '../../../Components/bottom_bar';
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { EntryField, type TextCapitalization } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
 import { KeyboardAwareScrollView, KeyboardStickyView } from '../../../platform/keyboard/keyboard';
+import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { BalanceBlock } from './wallet_page';
 import { PageAppBar, sectionHeadingStyle, ThickDivider } from './page_parts';

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asset, type AssetName } from '../../../assets';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../../../Components/entrance';
 import { useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations } from '../../../Locale/locales';
 import { pushNamed, useRootNavigation } from '../../../platform/navigation';
+import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor, kTextColor } from '../../../Themes/colors';
 import { font } from '../../../Themes/style';

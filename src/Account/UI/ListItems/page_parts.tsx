@@ -3,7 +3,6 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -16,6 +15,7 @@ import { AppBar } from '../../../Components/app_bar';
 import { FadeScaleAnimation } from '../../../Components/entrance';
 import { ScreenTitle } from '../../../Components/screen_title';
 import { useLabels } from '../../../Locale/labels/labels';
+import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { kHintColor } from '../../../Themes/colors';
 import { font, type AppTheme } from '../../../Themes/style';

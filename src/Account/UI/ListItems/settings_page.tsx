@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../Components/app_bar';
 import { BottomBar, kBottomBarPlace } from '../../../Components/bottom_bar';
@@ -11,6 +11,7 @@ import { LanguageScope, type LanguageCode } from '../../../language_cubit';
 import { settingsLanguages } from '../../../Locale/languages';
 import { useLocalizations } from '../../../Locale/locales';
 import { pushNamed, type RootNavigation } from '../../../platform/navigation';
+import { Text } from '../../../platform/text/text';
 import { ThemeScope, useAppTheme } from '../../../theme_cubit';
 import { kTextColor } from '../../../Themes/colors';
 import { font } from '../../../Themes/style';

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomBar, kBottomBarClearance, kBottomBarPlace } from '../../../Components/bottom_bar';
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { EntryField } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
 import { KeyboardAwareScrollView, KeyboardStickyView } from '../../../platform/keyboard/keyboard';
+import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { font } from '../../../Themes/style';
 import { AccountDrawerLayout } from '../account_drawer';

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FadeSlideAnimation } from '../../../Components/entrance';
 import { useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations } from '../../../Locale/locales';
 import { pushNamed, useRootNavigation } from '../../../platform/navigation';
+import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor, kTextColor } from '../../../Themes/colors';
 import { openSansFamily } from '../../../Themes/fonts';

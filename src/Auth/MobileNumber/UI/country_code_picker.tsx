@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextStyle,
@@ -17,6 +16,7 @@ import { fillLabel, useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations } from '../../../Locale/locales';
 import { useBackLayer } from '../../../platform/back_layers';
 import { ModalLayer } from '../../../platform/a11y/modal_layer';
+import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor } from '../../../Themes/colors';
 import { countries, countryName, findCountry, searchCountries, type Country } from './countries';

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EntryField } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
+import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { font } from '../../../Themes/style';
 import { pushLogin, useLoginNavigation } from '../../login_routes';

@@ -1,6 +1,6 @@
 import { Image as AnimatedImage } from 'expo-image';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset, type AssetName } from '../../../assets';
@@ -10,6 +10,7 @@ import { useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations, type AppLocalizations } from '../../../Locale/locales';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard/keyboard';
 import { logError } from '../../../platform/log';
+import { Text } from '../../../platform/text/text';
 import { PromoKit } from '../../../promo_kit/promo_kit';
 import { useAppTheme } from '../../../theme_cubit';
 import { argb, kMainTextColor, kWhiteColor } from '../../../Themes/colors';

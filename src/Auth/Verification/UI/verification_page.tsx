@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomBar, kBottomBarClearance, kBottomBarPlace } from '../../../Components/bottom_bar';
 import { EntryField } from '../../../Components/entry_field';
 import { useLocalizations } from '../../../Locale/locales';
 import { KeyboardAwareScrollView, KeyboardStickyView } from '../../../platform/keyboard/keyboard';
+import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor, kTransparentColor } from '../../../Themes/colors';
 import { font } from '../../../Themes/style';

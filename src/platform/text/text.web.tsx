@@ -3,15 +3,15 @@
 // Latin name at the left of an Arabic screen and "عربى" at the right of an
 // English one. Native aligns to the layout direction, and so does this; the
 // content keeps its own bidi order, so phone numbers stay readable.
-import { forwardRef, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
-import type { Text as RNText, TextStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
 import WebText from 'react-native-web/dist/exports/Text';
+
+import type { TextComponent, TextProps } from './types';
 
 // react-native-web resolves an inline 'start' against the surrounding `dir`;
 // the react-native typings do not list it, hence the cast.
 const alignToLayout = { textAlign: 'start' } as unknown as TextStyle;
-
-const Base = WebText as unknown as typeof RNText;
 
 /**
  * Native shows the empty line after a text's last line break; a browser drops it. A zero-width
@@ -26,14 +26,13 @@ function keepFinalLineBreak(children: ReactNode): ReactNode {
   return children;
 }
 
-const Text = forwardRef<ComponentRef<typeof RNText>, ComponentProps<typeof RNText>>(
-  function Text(props, ref) {
-    return (
-      <Base ref={ref} {...props} style={[alignToLayout, props.style]}>
-        {keepFinalLineBreak(props.children)}
-      </Base>
-    );
-  },
-);
+function LayoutText({ style, children, ...props }: TextProps) {
+  return (
+    <WebText {...props} style={[alignToLayout, style]}>
+      {keepFinalLineBreak(children)}
+    </WebText>
+  );
+}
 
-export default Text;
+export const Text = LayoutText satisfies TextComponent;
+export type { TextInstance } from './types';
