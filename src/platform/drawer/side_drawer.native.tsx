@@ -52,12 +52,12 @@ class DrawerMotion {
       onMoveShouldSetPanResponderCapture: (_, g) =>
         Math.abs(g.dx) > kMinOffset &&
         Math.abs(g.dx) > Math.abs(g.dy) &&
-        (this.current.open || this.fromStart(g.x0) <= kEdgeWidth),
+        (this.current.open || this.fromStart(g.moveX - g.dx) <= kEdgeWidth),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (_, g) => {
         this.progress.stopAnimation();
         this.from = this.shown;
-        this.slack = this.from === 1 ? Math.max(0, this.fromStart(g.x0) - this.current.width) : 0;
+        this.slack = this.from === 1 ? Math.max(0, this.fromStart(g.moveX - g.dx) - this.current.width) : 0;
         Keyboard.dismiss();
       },
       onPanResponderMove: (_, g) => {
@@ -95,7 +95,7 @@ class DrawerMotion {
     });
   }
 
-  /** Distance of a window x from the start edge. */
+  /** Distance of a window x from the start edge (where a swipe began: moveX - dx). */
   private fromStart(x: number): number {
     return this.current.direction === 'rtl' ? this.current.screenWidth - x : x;
   }
