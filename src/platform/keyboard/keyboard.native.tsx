@@ -152,8 +152,11 @@ export function KeyboardAwareScrollView({
 
 export function KeyboardStickyView({ children, style, testID }: KeyboardViewProps) {
   const move = useContext(KeyboardContext);
-  const [lift] = useState(() => new Animated.Value(0));
+  const [lift] = useState(() => new Animated.Value(-move.height));
+  const lifted = useRef(-move.height);
   useEffect(() => {
+    if (lifted.current === -move.height) return;
+    lifted.current = -move.height;
     const animation = Animated.timing(lift, {
       toValue: -move.height,
       duration: move.duration,
