@@ -10,7 +10,6 @@ import { Settings } from './Account/UI/ListItems/settings_page';
 import { LanguageCubit, LanguageScope, useAppLocale } from './language_cubit';
 import { AppLocalizationsDelegate, LocalizationsContext } from './Locale/locales';
 import { MapUtils } from './map_utils';
-import { GestureRoot } from './platform/gesture_root';
 import { KeyboardRoot } from './platform/keyboard/keyboard';
 import { logError } from './platform/log';
 import { lockPortrait } from './platform/orientation';
@@ -133,15 +132,13 @@ export function App() {
   // Native cannot draw a family before it is loaded; the web swaps it in later.
   if (!web && !fontsLoaded && !fontError) return null;
   return (
-    <GestureRoot>
-      <KeyboardRoot>
-        <SafeAreaProvider>
-          <RestartWidget fallback={appCrashPage}>
-            <TrovikPartners />
-          </RestartWidget>
-        </SafeAreaProvider>
-      </KeyboardRoot>
-    </GestureRoot>
+    <KeyboardRoot>
+      <SafeAreaProvider>
+        <RestartWidget fallback={appCrashPage}>
+          <TrovikPartners />
+        </RestartWidget>
+      </SafeAreaProvider>
+    </KeyboardRoot>
   );
 }
 

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../Components/icons';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset, type AssetName } from '../../assets';
@@ -10,6 +9,7 @@ import { BuildListTile } from '../../Components/list_tile';
 import { useLabels } from '../../Locale/labels/labels';
 import { useLocalizations } from '../../Locale/locales';
 import { useBackLayer } from '../../platform/back_layers';
+import { SideDrawer } from '../../platform/drawer/side_drawer';
 import { ModalLayer } from '../../platform/a11y/modal_layer';
 import { pushNamed, useRootNavigation, type RouteName } from '../../platform/navigation';
 import { useRestartApp } from '../../platform/restart/restart';
@@ -59,7 +59,7 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
   useBackLayer(open, () => setOpen(false));
   return (
     <DrawerContext.Provider value={control}>
-      <Drawer
+      <SideDrawer
         open={open}
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
@@ -67,9 +67,9 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
           if (closing && Platform.OS === 'web') setBuilt(false);
         }}
         direction={direction}
-        drawerType="front"
+        width={kDrawerWidth}
         // The shadow only while open: closed, it would bleed in from the edge.
-        drawerStyle={[styles.drawer, open && styles.shadow, { backgroundColor: theme.canvasColor }]}
+        drawerStyle={[open && styles.shadow, { backgroundColor: theme.canvasColor }]}
         overlayStyle={styles.scrim}
         overlayAccessibilityLabel={labels.closeMenu}
         renderDrawerContent={() =>
@@ -87,7 +87,7 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
         }
       >
         {children}
-      </Drawer>
+      </SideDrawer>
     </DrawerContext.Provider>
   );
 }
@@ -265,7 +265,6 @@ export function Account() {
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: kDrawerWidth },
   layer: { flex: 1 },
   // Elevation 16.
   shadow: {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../Components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import {

@@ -1,4 +1,4 @@
-import { all } from 'country-codes-list';
+import { countryTable } from './country_table';
 
 /** One entry of the picker's list. */
 export interface Country {
@@ -11,8 +11,8 @@ export interface Country {
 }
 
 /** Every country, in English-name order: the order the initial selection is matched in. */
-export const countries: readonly Country[] = all()
-  .map((c) => ({ code: c.countryCode, dialCode: `+${c.countryCallingCode}`, englishName: c.countryNameEn }))
+export const countries: readonly Country[] = countryTable
+  .map(([code, callingCode, englishName]) => ({ code, dialCode: `+${callingCode}`, englishName }))
   .sort((a, b) => a.englishName.localeCompare(b.englishName, 'en'));
 
 /**
