@@ -5,10 +5,11 @@
  * views alive at any moment, the JS heap and DOM size after garbage collection at loop 5 and
  * at the last loop, and the timers still running once the page has settled.
  * Run with `npm run bench:shift`; BENCH_SHIFT_LOOPS (50) and BENCH_SHIFT_DIST (an existing
- * export to reuse instead of exporting afresh) change how it runs.
+ * export to reuse instead of exporting afresh) change how it runs; BENCH_SHIFT_SNAPSHOTS (a folder)
+ * keeps a heap snapshot of each sample, and one half-way, to compare in DevTools' Memory panel.
  */
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +23,8 @@ import { startDirectionsStub } from '../test/support/directions_server';
 const root = path.resolve(__dirname, '..');
 const loops = Number(process.env.BENCH_SHIFT_LOOPS ?? 50);
 const firstSample = Math.min(5, loops);
+// Where to keep each sample's heap snapshot (loop<N>.heapsnapshot), to compare them in DevTools.
+const snapshotDir = process.env.BENCH_SHIFT_SNAPSHOTS && path.resolve(process.env.BENCH_SHIFT_SNAPSHOTS);
 
 function exportWeb(): string {
   if (process.env.BENCH_SHIFT_DIST) return path.resolve(process.env.BENCH_SHIFT_DIST);
@@ -82,8 +85,8 @@ async function markersShown(page: Page, count: number): Promise<void> {
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await button(page, english.continueText).tap();
-  // The newsletter dialog opens a few seconds into the flow.
-  await button(page, 'Subscribe Now').waitFor({ timeout: 15_000 });
+  // The newsletter dialog opens a few seconds into the flow (later on a busy machine).
+  await button(page, 'Subscribe Now').waitFor({ timeout: 30_000 });
   await button(page, 'Close').tap();
   await button(page, 'Subscribe Now').waitFor({ state: 'hidden' });
   await button(page, english.continueText).tap();
@@ -129,13 +132,18 @@ interface HeapSnapshot {
 }
 
 /** Self sizes of a heap snapshot's nodes: compiled code apart from everything else of the JS heap. */
-async function heapBreakdown(cdp: CDPSession): Promise<{ codeBytes: number; objectBytes: number }> {
+async function heapBreakdown(
+  cdp: CDPSession,
+  loop: number,
+): Promise<{ codeBytes: number; objectBytes: number }> {
   const chunks: string[] = [];
   const take = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const text = chunks.join('');
+  if (snapshotDir) writeFileSync(path.join(snapshotDir, `loop${loop}.heapsnapshot`), text);
+  const { snapshot, nodes } = JSON.parse(text) as HeapSnapshot;
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const [typeAt, sizeAt, step] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
@@ -151,7 +159,7 @@ async function heapBreakdown(cdp: CDPSession): Promise<{ codeBytes: number; obje
   return { codeBytes, objectBytes };
 }
 
-async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+async function sample(page: Page, cdp: CDPSession, loop: number): Promise<Sample> {
   // Let the screen's entrance animations and late renders finish first.
   await page.waitForTimeout(1500);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -173,7 +181,7 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await cdp.send('Runtime.releaseObject', { objectId: prototype.objectId! });
   return {
     heapBytes: metric('JSHeapUsedSize'),
-    ...(await heapBreakdown(cdp)),
+    ...(await heapBreakdown(cdp, loop)),
     domNodes: metric('Nodes'),
     mapsInMemory: result.value as number,
     mapsInPage: (await page.evaluate(
@@ -185,6 +193,7 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
 async function main(): Promise<void> {
   console.log(process.env.BENCH_SHIFT_DIST ? 'using the given export…' : 'exporting the web build…');
   const dist = exportWeb();
+  if (snapshotDir) mkdirSync(snapshotDir, { recursive: true });
   const stub = await startDirectionsStub();
   const server = createAppServer({
     webRoot: dist,
@@ -217,9 +226,11 @@ async function main(): Promise<void> {
     let early: Sample | undefined;
     for (let loop = 1; loop <= loops; loop++) {
       await deliveryLoop(page);
-      if (loop === firstSample) early = await sample(page, cdp);
+      if (loop === firstSample) early = await sample(page, cdp, loop);
+      // A snapshot half-way tells steady growth from a one-off.
+      else if (snapshotDir && loop === Math.round((firstSample + loops) / 2)) await sample(page, cdp, loop);
     }
-    const late = await sample(page, cdp);
+    const late = await sample(page, cdp, loops);
     const mostMaps = (await page.evaluate('window.__mostMaps')) as number;
     await page.waitForTimeout(3000);
     const timers = (await page.evaluate('window.__pendingTimers()')) as string[];

@@ -8,10 +8,19 @@ const createOrderMapBloc = () => new OrderMapBloc();
 // Nobody waits for the route; the scope starts it once the screen is really on screen.
 const startLoading = (bloc: OrderMapBloc) => void bloc.loadMap();
 
-/** A map screen's own OrderMapBloc: made on first lookup, closed when the screen leaves. */
-export function OrderMapProvider({ children }: { children?: ReactNode }) {
+/**
+ * A map screen's own OrderMapBloc: made on first lookup, closed when the screen leaves.
+ * `keptWithRoute`: the holder outlives the screen's view while its route stays on the stack.
+ */
+export function OrderMapProvider({
+  keptWithRoute = false,
+  children,
+}: {
+  keptWithRoute?: boolean;
+  children?: ReactNode;
+}) {
   return (
-    <OrderMapScope.Provider create={createOrderMapBloc} start={startLoading}>
+    <OrderMapScope.Provider create={createOrderMapBloc} start={startLoading} keptWithRoute={keptWithRoute}>
       {children}
     </OrderMapScope.Provider>
   );

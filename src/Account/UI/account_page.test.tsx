@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderScreen, rootStack } from '../../../test/support/render';
 import { french } from '../../Locale/tables/fr';
@@ -13,6 +14,7 @@ import {
 } from '../../../test/support/map_fixtures';
 import { mountedMaps, topMap } from '../../../test/support/fake_map_view';
 import { markerss } from '../../map_utils';
+import { RouteKeep, RouteKeepContext } from '../../platform/holders';
 import * as log from '../../platform/log';
 import { pushNamed, rootNavigationRef, type RootNavigation } from '../../platform/navigation';
 import { kMainColor } from '../../Themes/colors';
@@ -129,6 +131,33 @@ describe('AccountPageState', () => {
     await waitFor(() => expect(topMap().props.markers.map((m) => m.id)).toEqual(['mark1']));
     expect(mountedMaps()).toHaveLength(1);
     expect(routes.blocs).toHaveLength(1);
+  });
+
+  it('let go deep in a stack and built again, it finds its holder and state in its route keep', async () => {
+    const routes = holdRoutes();
+    const keep = new RouteKeep();
+    function KeptHome() {
+      const [shown, setShown] = useState(true);
+      return (
+        <RouteKeepContext.Provider value={keep}>
+          <Pressable accessibilityRole="button" onPress={() => setShown((s) => !s)}>
+            <Text>let the view go</Text>
+          </Pressable>
+          {shown && <AccountPageState />}
+        </RouteKeepContext.Provider>
+      );
+    }
+    await renderScreen(KeptHome);
+    expect(keep.viewMayGo).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'GO OFFLINE' }));
+    await fireEvent.press(screen.getByText('let the view go'));
+    expect(screen.queryByText("You're Offline")).toBeNull();
+    expect(routes.blocs[0].isClosed).toBe(false);
+    await fireEvent.press(screen.getByText('let the view go'));
+    expect(screen.getByText("You're Offline")).toBeTruthy();
+    expect(routes.blocs).toHaveLength(1);
+    keep.dispose();
+    expect(routes.blocs[0].isClosed).toBe(true);
   });
 
   it('closes its holder when the screen leaves the stack', async () => {

@@ -8,6 +8,7 @@ import { EntrancesPlayed, FadeScaleAnimation } from '../../Components/entrance';
 import { ScreenTitle } from '../../Components/screen_title';
 import { useLocalizations } from '../../Locale/locales';
 import { OrderMapProvider } from '../../OrderMapBloc/order_map_provider';
+import { useKeptState, useViewMayGo } from '../../platform/holders';
 import { OrderMap, useMapStyleLoad } from '../../OrderMap/UI/order_map_parts';
 import { useOnTop } from '../../OrderMap/UI/use_on_top';
 import { pushNamed, useRootNavigation } from '../../platform/navigation';
@@ -135,16 +136,18 @@ function DrawerOpenReport({ onChange }: { onChange: (open: boolean) => void }) {
  * "account_page": the signed-in home, with its own map holder inside the account drawer.
  * Every "Back to Home" leaves the old home below the new one, so a covered home keeps only its
  * holder and its state (its drawer too, while that is open over it) and builds the rest again,
- * entrances at rest, when it shows.
+ * entrances at rest, when it shows. Holder and state are kept with the route, so a stack may let
+ * the view of a home deep under others go altogether.
  */
 export function AccountPageState() {
+  useViewMayGo();
   const onTop = useOnTop();
-  const [offline, setOffline] = useState(false);
+  const [offline, setOffline] = useKeptState('offline', false);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [wasCovered, setWasCovered] = useState(false);
+  const [wasCovered, setWasCovered] = useKeptState('wasCovered', false);
   if (!onTop && !wasCovered) setWasCovered(true);
   return (
-    <OrderMapProvider>
+    <OrderMapProvider keptWithRoute>
       {(onTop || drawerOpen) && (
         <AccountDrawerLayout>
           <DrawerOpenReport onChange={setDrawerOpen} />

@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import type { Cubit } from './cubit';
+import { useRouteKeep } from './route_keep';
 
 /**
  * Makes its holder on the first `get` and closes it on `dispose`. Work the holder starts
@@ -52,6 +53,11 @@ class LazySlot<H extends Cubit<unknown>> {
 export interface ScopeProviderProps<H> {
   create: () => H;
   start?: (holder: H) => void;
+  /**
+   * Keep the holder with the screen's route (see RouteKeep): it outlives this view while the
+   * route stays on its stack and closes when the route leaves. One such scope of a kind per route.
+   */
+  keptWithRoute?: boolean;
   children?: ReactNode;
 }
 
@@ -70,12 +76,23 @@ export interface HolderScopeKind<H extends Cubit<unknown>> {
 export function createHolderScope<H extends Cubit<unknown>>(displayName: string): HolderScopeKind<H> {
   const Context = createContext<LazySlot<H> | null>(null);
 
-  function Provider({ create, start, children }: ScopeProviderProps<H>): ReactNode {
-    const [slot] = useState(() => new LazySlot(create, start));
+  function Provider({ create, start, keptWithRoute = false, children }: ScopeProviderProps<H>): ReactNode {
+    const routeKeep = useRouteKeep();
+    const keep = keptWithRoute ? routeKeep : null;
+    const [slot] = useState(() =>
+      keep
+        ? keep.get(
+            `holder ${displayName}`,
+            () => new LazySlot(create, start),
+            (kept) => kept.dispose(),
+          )
+        : new LazySlot(create, start),
+    );
     useEffect(() => {
       slot.commit();
-      return () => slot.dispose();
-    }, [slot]);
+      // A kept holder closes with its route, not with this view.
+      return keep ? undefined : () => slot.dispose();
+    }, [slot, keep]);
     return <Context.Provider value={slot}>{children}</Context.Provider>;
   }
 
