@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderScreen, rootStack } from '../../../test/support/render';
 import { french } from '../../Locale/tables/fr';
 import { OrderMapBloc } from '../../OrderMapBloc/order_map_bloc';
+import { Text } from '../../platform/text/text';
 import {
   deliveryManIcon,
   holdRoutes,

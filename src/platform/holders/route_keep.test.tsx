@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { Text } from '../text/text';
 import { Cubit, createHolderScope, RouteKeep, RouteKeepContext, useKeptState, useHolderState } from '.';
 
 class Counter extends Cubit<number> {
