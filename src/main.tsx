@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Settings } from './Account/UI/ListItems/settings_page';
 import { LanguageCubit, LanguageScope, useAppLocale } from './language_cubit';
@@ -126,6 +126,16 @@ export function TrovikPartners({
   );
 }
 
+// Without starting sizes the provider draws nothing until an effect has measured the window,
+// so the first screen would paint a frame late. A browser page has no insets.
+function startingMetrics(): Metrics | null {
+  if (initialWindowMetrics || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 /** What start-up registers: fonts first, then the restartable root. */
 export function App() {
   const web = Platform.OS === 'web';
@@ -135,7 +145,7 @@ export function App() {
   return (
     <GestureRoot>
       <KeyboardRoot>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startingMetrics()}>
           <RestartWidget fallback={appCrashPage}>
             <TrovikPartners />
           </RestartWidget>
