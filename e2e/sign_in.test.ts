@@ -147,6 +147,19 @@ describe('sign-in flow in the browser', () => {
     await visible(page, 'button', 'Country code +49, Germany').waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('a single tap on Continue right after the first screen shows opens the phone screen', async () => {
+    // Nothing laid over the first screen (the toast host among them) may swallow an early tap.
+    for (let load = 0; load < 4; load++) {
+      const { page, errors } = await phonePage(session.browser);
+      await page.goto(session.server.url);
+      const box = await visible(page, 'button', 'Continue').boundingBox();
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await visible(page, 'textbox', 'Enter mobile number').waitFor({ timeout: 5000 });
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }
+  });
 });
 
 describe('sign-in screens, light/dark, English/Arabic', () => {

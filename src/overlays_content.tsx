@@ -44,8 +44,9 @@ export function Overlays() {
         registerBackLayer={openBackLayer}
         labels={layerLabels}
       />
-      {/* Toasts stay live while a dialog makes the rest of the page inert. */}
-      <View {...keepLiveProps} style={styles.toastPlace} pointerEvents="box-none">
+      {/* Toasts stay live while a dialog makes the rest of the page inert. They take no taps: the
+          library's view covers the bottom bar while it slides a toast out. */}
+      <View {...keepLiveProps} style={styles.toastPlace}>
         <Toast position="bottom" config={toastConfig} />
       </View>
     </>
@@ -54,7 +55,7 @@ export function Overlays() {
 
 const styles = StyleSheet.create({
   // A line along the bottom edge: the toasts hang from it without covering the page.
-  toastPlace: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 0 },
+  toastPlace: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 0, pointerEvents: 'none' },
   toast: {
     minHeight: 48,
     maxWidth: 360,
