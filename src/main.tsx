@@ -1,6 +1,5 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -23,12 +22,13 @@ import { UpdatePrompt } from './platform/update/update_prompt';
 import { PageRoutes } from './Routes/routes';
 import { appCrashPage, rootScreenLayout } from './Routes/screen_boundary';
 import { prefetchScreens } from './Routes/screens';
+import { createStackNavigator } from './platform/stack/stack_navigator';
 import { settings } from './settings';
 import { ThemeCubit, ThemeScope, useAppTheme } from './theme_cubit';
 import { openSansFaces, openSansWebFaces } from './Themes/fonts';
 import type { AppTheme } from './Themes/style';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 const localizationsDelegate = new AppLocalizationsDelegate();
 
 // The browser tab's title; the application itself has none.
