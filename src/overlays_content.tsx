@@ -2,11 +2,13 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { useAppLocale } from './language_cubit';
 import { useLabels } from './Locale/labels/labels';
 import { useTextDirection } from './Locale/locales';
 import { keepLiveProps } from './platform/a11y/modal_layer';
 import { openBackLayer } from './platform/back_layers';
 import { KeyboardAvoidingView } from './platform/keyboard/keyboard';
+import { UpdatePrompt } from './platform/update/update_prompt';
 import { PromoKitHost } from './promo_kit/promo_kit';
 import { openSansFamily } from './Themes/fonts';
 
@@ -29,9 +31,10 @@ const toastConfig: ToastConfig = {
   error: toast('#E53935'),
 };
 
-/** What shows over every screen: the promotion module's layers and the toasts. */
+/** What shows over every screen: the promotion module's layers, the toasts and the update prompt. */
 export function Overlays() {
   const labels = useLabels();
+  const { languageCode } = useAppLocale();
   const layerLabels = useMemo(
     () => ({ back: labels.back, close: labels.close, dismiss: labels.dismiss }),
     [labels],
@@ -49,6 +52,7 @@ export function Overlays() {
       <View {...keepLiveProps} style={styles.toastPlace}>
         <Toast position="bottom" config={toastConfig} />
       </View>
+      <UpdatePrompt languageCode={languageCode} />
     </>
   );
 }
