@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { labelTables } from '../src/Locale/labels/labels';
+import { arabic } from '../src/Locale/tables/ar';
+import { labelTables } from '../test/support/label_tables';
 import { phonePage, screenshot } from './support/browser';
 import { startAppSessionForSuite } from './support/app_session';
 
@@ -159,6 +160,28 @@ describe('sign-in flow in the browser', () => {
       expect(errors).toEqual([]);
       await page.context().close();
     }
+  });
+
+  it('Continue tapped before the later code is in opens the flow once it is, in the language picked', async () => {
+    const { page, errors } = await phonePage(session.browser);
+    // The first screen is all the page's first script holds: hold back the rest.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/deferred-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(session.server.url);
+    await page.getByRole('radio', { name: 'عربى' }).click();
+    await visible(page, 'button', 'Continue').click();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('radio', { name: 'عربى' }).isVisible()).toBe(true);
+
+    release();
+    await onScreen(page, 'Partners');
+    await visible(page, 'button', arabic.continueText).waitFor();
+    expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
+    expect(errors).toEqual([]);
   });
 });
 
