@@ -84,8 +84,9 @@ export function AppNavigator({
     const ready = readyNavigator()!;
     const { push, prepare } = waiting.current;
     waiting.current = { push: null, prepare: [] };
-    prepare.forEach((name) => ready.prepareNamed(ready.rootNavigationRef, name));
+    // A push asked for builds its screen at once; what was to be built ahead is then moot.
     if (push) ready.pushNamed(ready.rootNavigationRef, push);
+    else prepare.forEach((name) => ready.prepareNamed(ready.rootNavigationRef, name));
     // The map screens' marker icons, drawn on the page's thread: after what Continue needs, as
     // the first map screen is several screens further on.
     setTimeout(() => whenIdle(ready.makeMarkerIcons), kMarkerIconsDelayMs);

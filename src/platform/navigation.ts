@@ -46,10 +46,14 @@ export function useRootNavigation(): RootNavigation {
   return (navigation.getParent<RootNavigation>() ?? navigation) as RootNavigation;
 }
 
+function stateOf(navigation: RootNavigator): NavigationState | undefined {
+  // The container ref reports its state only through getRootState.
+  return navigation === rootNavigationRef ? rootNavigationRef.getRootState() : navigation.getState();
+}
+
 /** A name the stack does not know is logged and ignored, leaving the user where they are. */
 function knows(navigation: RootNavigator, name: string): boolean {
-  // The container ref reports its state only through getRootState.
-  const state = navigation === rootNavigationRef ? rootNavigationRef.getRootState() : navigation.getState();
+  const state = stateOf(navigation);
   const known = state?.routeNames.includes(name as RouteName) ?? false;
   if (!known) logError('navigation', new Error(`Unknown route name: ${name}`));
   return known;
@@ -68,6 +72,9 @@ export function pushNamed(navigation: RootNavigator, name: RouteName): void {
 export function prepareNamed(navigation: RootNavigator, name: RouteName): void {
   if (Platform.OS !== 'web') return;
   whenIdle(() => {
+    const state = stateOf(navigation);
+    // Pushed before the idle came: a second one built behind it would never show.
+    if (state && state.routes[state.index]?.name === name) return;
     if (knows(navigation, name)) navigation.dispatch(CommonActions.preload(name));
   });
 }

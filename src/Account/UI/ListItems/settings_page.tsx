@@ -9,7 +9,7 @@ import { ScreenTitle } from '../../../Components/screen_title';
 import { LanguageScope, type LanguageCode } from '../../../language_cubit';
 import { laterTablesReady, settingsLanguages, whenLaterTables } from '../../../Locale/languages';
 import { useLocalizations } from '../../../Locale/locales';
-import { useScreenNavigation } from '../../../platform/screen_navigation';
+import { useScreenNavigation, useScreenShown } from '../../../platform/screen_navigation';
 import { ThemeScope, useAppTheme } from '../../../theme_cubit';
 import { kTextColor } from '../../../Themes/colors';
 import { font } from '../../../Themes/style';
@@ -49,8 +49,11 @@ export function Settings() {
     else void whenLaterTables().then(go);
   };
 
-  // Continue leads to the sign-in flow: have it built before the tap.
-  useEffect(() => navigation.prepare('login_navigator'), [navigation]);
+  // Continue leads to the sign-in flow: have it built before the tap, again after a way back.
+  const shown = useScreenShown();
+  useEffect(() => {
+    if (shown) navigation.prepare('login_navigator');
+  }, [navigation, shown]);
 
   const heading = font(theme.textTheme.subtitle2, {
     color: kTextColor,
