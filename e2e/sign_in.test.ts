@@ -171,7 +171,8 @@ describe('sign-in flow in the browser', () => {
       await held;
       await route.continue();
     });
-    await page.goto(session.server.url);
+    // The held chunk keeps the page's load event from coming.
+    await page.goto(session.server.url, { waitUntil: 'domcontentloaded' });
     await page.getByRole('radio', { name: 'عربى' }).click();
     await visible(page, 'button', 'Continue').click();
     await page.waitForTimeout(500);
