@@ -113,6 +113,8 @@ function shuffle<T>(xs: T[]): T[] {
 // lacks). Records the first contentful paint and every event timing entry.
 const probe = `
   window.__events = [];
+  // Event Timing leaves out a pointer-down quicker than 16 ms: note its time here too.
+  addEventListener('pointerdown', (e) => { window.__down = e.timeStamp; }, true);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -170,7 +172,7 @@ async function tapContinue(
     await page.waitForTimeout(300);
     const tap: number = await page.evaluate(`(() => {
       const down = window.__events.find((e) => e.name === 'pointerdown');
-      const start = down ? down.start : undefined;
+      const start = down ? down.start : window.__down;
       if (start === undefined) return NaN;
       const eventEnd = Math.max(...window.__events.filter((e) => e.start >= start).map((e) => e.end));
       // The field showed in the frame Event Timing closed on, or in a later one.
