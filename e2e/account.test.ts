@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { fillLabel, labelTables, type LabelTable } from '../src/Locale/labels/labels';
+import { fillLabel, type LabelTable } from '../src/Locale/labels/labels';
+import { labelTables } from '../test/support/label_tables';
 import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
 import { startAppSessionForSuite } from './support/app_session';

@@ -2,7 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { fillLabel, labelTables } from '../src/Locale/labels/labels';
+import { fillLabel } from '../src/Locale/labels/labels';
+import { labelTables } from '../test/support/label_tables';
 import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
 import { french } from '../src/Locale/tables/fr';

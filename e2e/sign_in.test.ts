@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { labelTables } from '../src/Locale/labels/labels';
+import { arabic } from '../src/Locale/tables/ar';
+import { labelTables } from '../test/support/label_tables';
 import { phonePage, screenshot } from './support/browser';
 import { startAppSessionForSuite } from './support/app_session';
 
@@ -145,6 +146,42 @@ describe('sign-in flow in the browser', () => {
     await visible(page, 'textbox', 'Search').fill('germ');
     await click(page, visible(page, 'button', 'Germany +49'));
     await visible(page, 'button', 'Country code +49, Germany').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('a single tap on Continue right after the first screen shows opens the phone screen', async () => {
+    // Nothing laid over the first screen (the toast host among them) may swallow an early tap.
+    for (let load = 0; load < 4; load++) {
+      const { page, errors } = await phonePage(session.browser);
+      await page.goto(session.server.url);
+      const box = await visible(page, 'button', 'Continue').boundingBox();
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await visible(page, 'textbox', 'Enter mobile number').waitFor({ timeout: 5000 });
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }
+  });
+
+  it('Continue tapped before the later code is in opens the flow once it is, in the language picked', async () => {
+    const { page, errors } = await phonePage(session.browser);
+    // The first screen is all the page's first script holds: hold back the rest.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/deferred-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The held chunk keeps the page's load event from coming.
+    await page.goto(session.server.url, { waitUntil: 'domcontentloaded' });
+    await page.getByRole('radio', { name: 'عربى' }).click();
+    await visible(page, 'button', 'Continue').click();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('radio', { name: 'عربى' }).isVisible()).toBe(true);
+
+    release();
+    await onScreen(page, 'Partners');
+    await visible(page, 'button', arabic.continueText).waitFor();
+    expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
     expect(errors).toEqual([]);
   });
 });

@@ -1,19 +1,12 @@
 /**
- * Start-up and tap benchmark of the web build against the blank Expo template.
- * Prints initial JS size (raw, gzip), time to the first screen's text being painted
- * and the time from a tap on Continue to the next screen's text, at 4x CPU throttle.
- * Run with `npm run bench`; it needs the npm registry once to fetch the template.
+ * Start-up and tap benchmark of the web build against the blank Expo template, in one run:
+ * initial JS (gzip), first contentful paint, tap Continue → phone number screen painted (2 s and
+ * ~1 s after load), and the Android Hermes bundle. Chromium at 4x CPU throttle, 390x844, runs
+ * shuffled, medians and ratios. `npm run bench`; BENCH_RUNS (default 15), BENCH_NATIVE=0 skips
+ * the Android exports. It needs the npm registry once to fetch the template.
  */
 import { execFileSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -21,19 +14,21 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
+import { exportWeb as exportAppWeb, webExportEnv } from './export_web';
 import { findBrowser } from './find_browser';
 
 const root = path.resolve(__dirname, '..');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_RUNS ?? 15);
+const native = process.env.BENCH_NATIVE !== '0';
 const work = path.join(os.tmpdir(), 'trovik-bench');
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-function exportWeb(projectDir: string, outDir: string): void {
+function expoExport(projectDir: string, outDir: string, platform: 'web' | 'android'): void {
   rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env,
+    env: { ...env, ...(projectDir === root ? webExportEnv : {}) },
   });
 }
 
@@ -63,9 +58,14 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
     let file = path.join(dir, decodeURIComponent(url.pathname));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
       file = path.join(dir, 'index.html');
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : undefined;
+    const types: Record<string, string> = {
+      '.js': 'text/javascript',
+      '.html': 'text/html',
+      '.css': 'text/css',
+    };
+    const type = types[path.extname(file)];
     res.writeHead(200, type ? { 'content-type': type } : {});
-    createReadStream(file).pipe(res);
+    res.end(readFileSync(file));
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
@@ -77,84 +77,138 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
   );
 }
 
-/** The scripts index.html loads up front. */
-function initialJs(dir: string): { raw: number; gzip: number } {
+/** Gzip size of the scripts index.html loads up front. */
+function initialJsGzip(dir: string): number {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  let raw = 0;
   let gzip = 0;
   for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
-    const body = readFileSync(path.join(dir, src));
-    raw += body.length;
-    gzip += gzipSync(body).length;
+    gzip += gzipSync(readFileSync(path.join(dir, src))).length;
   }
-  return { raw, gzip };
+  return gzip;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** Bytes of the Hermes bytecode bundles an Android export holds. */
+function hermesBytes(dir: string): number {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
+  return readdirSync(jsDir)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((sum, f) => sum + statSync(path.join(jsDir, f)).size, 0);
+}
 
-// Installed before any page script: records when `text` is first on screen, one frame after it
-// appears. A string, since tsx would wrap a function in helpers the page does not have.
-const paintProbe = (text: string) => `
-  (() => {
-    const check = () => {
-      if (window.__painted === undefined && document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
-        requestAnimationFrame(() => setTimeout(() => { if (window.__painted === undefined) window.__painted = performance.now(); }, 0));
-      }
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  })();
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+function shuffle<T>(xs: T[]): T[] {
+  for (let i = xs.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [xs[i], xs[j]] = [xs[j]!, xs[i]!];
+  }
+  return xs;
+}
+
+// Installed before any page script (a string: tsx would wrap a function in helpers the page
+// lacks). Records the first contentful paint and every event timing entry.
+const probe = `
+  window.__events = [];
+  // Event Timing leaves out a pointer-down quicker than 16 ms: note its time here too.
+  addEventListener('pointerdown', (e) => { window.__down = e.timeStamp; }, true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__events.push({ name: e.name, start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 `;
 
-async function firstPaint(browser: Browser, url: string, text: string): Promise<number> {
+async function openPage(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(paintProbe(text));
+  await page.addInitScript(probe);
   await page.goto(url);
-  await page.waitForFunction('window.__painted !== undefined', null, { timeout: 60_000 });
-  const t: number = await page.evaluate('window.__painted');
-  await context.close();
-  return t;
+  await page.waitForFunction('window.__fcp !== undefined', null, { timeout: 60_000 });
+  const fcp: number = await page.evaluate('window.__fcp');
+  return { context, page, fcp };
 }
 
-async function tapToNext(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByText('Select Language').waitFor();
-  // A courier reads the screen before tapping: let the background fetches settle.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const ms: number = await page.evaluate(`
-    new Promise((resolve) => {
-      const button = [...document.querySelectorAll('[role="button"]')].find((el) => el.getAttribute('aria-label') === 'Continue');
-      const visible = () => [...document.querySelectorAll('input,textarea')].some(
+/**
+ * Real pointer input on Continue `afterMs` after the first paint; pointer-down to the paint that
+ * first shows the phone number field (Event Timing's end when the screen came within the event,
+ * else the frame after the field appeared).
+ */
+async function tapContinue(
+  browser: Browser,
+  url: string,
+  afterMs: number,
+): Promise<{ fcp: number; tap: number }> {
+  const { context, page, fcp } = await openPage(browser, url);
+  try {
+    const button = page.getByRole('button', { name: 'Continue', exact: true }).filter({ visible: true });
+    await button.waitFor({ timeout: 60_000 });
+    await page.waitForFunction(`performance.now() >= ${fcp + afterMs}`, null, {
+      polling: 10,
+      timeout: 60_000,
+    });
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(`
+      window.__shown = undefined;
+      const visible = () => [...document.querySelectorAll('input')].some(
         (el) => el.getAttribute('placeholder') === 'Enter mobile number' && el.getBoundingClientRect().width > 0);
-      const start = performance.now();
       const tick = () => {
-        if (visible()) requestAnimationFrame(() => resolve(performance.now() - start));
+        if (visible()) requestAnimationFrame((t) => { window.__shown = t; });
         else requestAnimationFrame(tick);
       };
-      button.click();
-      tick();
-    })
-  `);
+      requestAnimationFrame(tick);
+    `);
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.waitForFunction('window.__shown !== undefined', null, { polling: 20, timeout: 60_000 });
+    // Event Timing entries arrive after their paint.
+    await page.waitForTimeout(300);
+    const tap: number = await page.evaluate(`(() => {
+      const down = window.__events.find((e) => e.name === 'pointerdown');
+      const start = down ? down.start : window.__down;
+      if (start === undefined) return NaN;
+      const eventEnd = Math.max(...window.__events.filter((e) => e.start >= start).map((e) => e.end));
+      // The field showed in the frame Event Timing closed on, or in a later one.
+      return (window.__shown <= eventEnd + 1 ? eventEnd : window.__shown) - start;
+    })()`);
+    return { fcp, tap };
+  } finally {
+    await context.close();
+  }
+}
+
+async function templatePaint(browser: Browser, url: string): Promise<number> {
+  const { context, fcp } = await openPage(browser, url);
   await context.close();
-  return ms;
+  return fcp;
 }
 
 async function main(): Promise<void> {
   const appOut = path.join(work, 'app-dist');
   const templateOut = path.join(work, 'template-dist');
+  const template = prepareTemplate();
   console.log('exporting the app and the blank template…');
-  exportWeb(root, appOut);
-  exportWeb(prepareTemplate(), templateOut);
+  rmSync(appOut, { recursive: true, force: true });
+  exportAppWeb(appOut, env, 'pipe');
+  expoExport(template, templateOut, 'web');
+  let hermes: { app: number; template: number } | undefined;
+  if (native) {
+    const appAndroid = path.join(work, 'app-android');
+    const templateAndroid = path.join(work, 'template-android');
+    expoExport(root, appAndroid, 'android');
+    expoExport(template, templateAndroid, 'android');
+    hermes = { app: hermesBytes(appAndroid), template: hermesBytes(templateAndroid) };
+  }
 
   const app = await serve(appOut);
-  const template = await serve(templateOut);
+  const tpl = await serve(templateOut);
   const browser = await chromium.launch({
     executablePath: findBrowser().executablePath,
     args: [
@@ -164,36 +218,64 @@ async function main(): Promise<void> {
       '--no-first-run',
     ],
   });
+  const appPaint: number[] = [];
+  const tplPaint: number[] = [];
+  const tapLate: number[] = [];
+  const tapEarly: number[] = [];
   try {
-    const appJs = initialJs(appOut);
-    const tplJs = initialJs(templateOut);
-    const appPaint: number[] = [];
-    const tplPaint: number[] = [];
-    const taps: number[] = [];
     for (let i = 0; i < runs; i++) {
-      appPaint.push(await firstPaint(browser, app.url, 'Select Language'));
-      tplPaint.push(await firstPaint(browser, template.url, 'Open up App.tsx'));
-      taps.push(await tapToNext(browser, app.url));
+      const jobs = shuffle([
+        async () => tplPaint.push(await templatePaint(browser, tpl.url)),
+        async () => {
+          const r = await tapContinue(browser, app.url, 2000);
+          appPaint.push(r.fcp);
+          tapLate.push(r.tap);
+        },
+        async () => {
+          const r = await tapContinue(browser, app.url, 1000);
+          appPaint.push(r.fcp);
+          tapEarly.push(r.tap);
+        },
+      ]);
+      for (const job of jobs) await job();
+      process.stderr.write('.');
     }
-    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    const ratio = (a: number, b: number) => (a / b).toFixed(2);
-    console.log(`initial JS   app ${kb(appJs.raw)} raw / ${kb(appJs.gzip)} gzip`);
-    console.log(`             template ${kb(tplJs.raw)} raw / ${kb(tplJs.gzip)} gzip`);
-    console.log(
-      `             ratio ${ratio(appJs.raw, tplJs.raw)} raw / ${ratio(appJs.gzip, tplJs.gzip)} gzip (target ≤ 2)`,
-    );
-    console.log(
-      `first paint  app ${median(appPaint).toFixed(0)} ms, template ${median(tplPaint).toFixed(0)} ms (median of ${runs}, 4x CPU throttle)`,
-    );
-    console.log(`             ratio ${ratio(median(appPaint), median(tplPaint))} (target ≤ 1.5)`);
-    console.log(
-      `tap Continue → next screen's text: median ${median(taps).toFixed(0)} ms, max ${Math.max(...taps).toFixed(0)} ms (target < 100)`,
-    );
+    process.stderr.write('\n');
   } finally {
     await browser.close();
     app.close();
-    template.close();
+    tpl.close();
   }
+
+  const appJs = initialJsGzip(appOut);
+  const tplJs = initialJsGzip(templateOut);
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  // The median, and the quietest and noisiest run: the machine is shared.
+  const ms = (xs: number[]) =>
+    `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+  const rows: [string, string, string, string][] = [
+    ['initial JS, gzip', `${kb(appJs)} (template ${kb(tplJs)})`, ratio(appJs, tplJs), '≤ 1.2×'],
+    [
+      'first paint of Settings (FCP)',
+      `${ms(appPaint)} (template ${ms(tplPaint)})`,
+      ratio(median(appPaint), median(tplPaint)),
+      '≤ 1.25×',
+    ],
+    ['tap Continue → phone number screen, 2 s after load', ms(tapLate), '', '≤ 100 ms'],
+    ['the same tap ~1 s after load', ms(tapEarly), '', '≤ 200 ms'],
+    hermes
+      ? [
+          'Android Hermes bundle',
+          `${(hermes.app / 1e6).toFixed(2)} MB (template ${(hermes.template / 1e6).toFixed(2)} MB)`,
+          ratio(hermes.app, hermes.template),
+          '≤ 2.0×',
+        ]
+      : ['Android Hermes bundle', 'skipped (BENCH_NATIVE=0)', '', '≤ 2.0×'],
+  ];
+  console.log(`\nChromium, 4× CPU throttle, 390×844, medians of ${runs} shuffled runs\n`);
+  console.log('| | measured | ratio | goal |\n|---|---|---|---|');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
 }
 
 main().catch((e: unknown) => {

@@ -37,6 +37,12 @@ export function findKeyShapedStrings(dir: string): KeyFinding[] {
   return findings;
 }
 
+/** Expo's tree shaking of unused exports, for production exports only. */
+export const webExportEnv: Record<string, string> = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Exports the web build into `outDir` and checks it; throws when a key-shaped string is found. */
 export function exportWeb(
   outDir: string,
@@ -44,7 +50,11 @@ export function exportWeb(
   stdio: 'inherit' | 'pipe' = 'inherit',
 ): void {
   const run = (args: string[]) =>
-    execFileSync('npx', args, { cwd: root, stdio, env: { EXPO_NO_TELEMETRY: '1', CI: '1', ...env } });
+    execFileSync('npx', args, {
+      cwd: root,
+      stdio,
+      env: { EXPO_NO_TELEMETRY: '1', CI: '1', ...webExportEnv, ...env },
+    });
   run(['expo', 'export', '--platform', 'web', '--output-dir', outDir]);
   // The web manifest and the service worker over the exported files.
   run(['tsx', 'scripts/pwa.ts', outDir]);

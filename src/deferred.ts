@@ -1,4 +1,8 @@
 // Everything the web loads after the first screen, as one chunk: separate chunks
 // would share code through a common chunk that the page loads up front.
-export * from './Routes/screen_list';
+export { prepareCountryNames } from './Auth/MobileNumber/UI/countries';
+export { laterTables } from './Locale/later_tables';
+export { makeMarkerIcons } from './map_utils';
 export { Overlays } from './overlays_content';
+export { prepareNamed, pushNamed, rootNavigationRef } from './platform/navigation';
+export { RootNavigator } from './Routes/root_navigator';

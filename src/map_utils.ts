@@ -148,3 +148,8 @@ export class MapUtils {
     controller.setMapStyle(mapStyle).catch((e: unknown) => logError('map style', e));
   }
 }
+
+/** Starts making the marker icons without waiting for them; a failure is logged. */
+export function makeMarkerIcons(): void {
+  void MapUtils.getMarkerPic().catch((e: unknown) => logError('marker icons', e));
+}

@@ -2,11 +2,13 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { useAppLocale } from './language_cubit';
 import { useLabels } from './Locale/labels/labels';
 import { useTextDirection } from './Locale/locales';
 import { keepLiveProps } from './platform/a11y/modal_layer';
 import { openBackLayer } from './platform/back_layers';
 import { KeyboardAvoidingView } from './platform/keyboard/keyboard';
+import { UpdatePrompt } from './platform/update/update_prompt';
 import { Text } from './platform/text/text';
 import { PromoKitHost } from './promo_kit/promo_kit';
 import { openSansFamily } from './Themes/fonts';
@@ -30,9 +32,10 @@ const toastConfig: ToastConfig = {
   error: toast('#E53935'),
 };
 
-/** What shows over every screen: the promotion module's layers and the toasts. */
+/** What shows over every screen: the promotion module's layers, the toasts and the update prompt. */
 export function Overlays() {
   const labels = useLabels();
+  const { languageCode } = useAppLocale();
   const layerLabels = useMemo(
     () => ({ back: labels.back, close: labels.close, dismiss: labels.dismiss }),
     [labels],
@@ -45,17 +48,19 @@ export function Overlays() {
         registerBackLayer={openBackLayer}
         labels={layerLabels}
       />
-      {/* Toasts stay live while a dialog makes the rest of the page inert. */}
-      <View {...keepLiveProps} style={styles.toastPlace} pointerEvents="box-none">
+      {/* Toasts stay live while a dialog makes the rest of the page inert. They take no taps: the
+          library's view covers the bottom bar while it slides a toast out. */}
+      <View {...keepLiveProps} style={styles.toastPlace}>
         <Toast position="bottom" config={toastConfig} />
       </View>
+      <UpdatePrompt languageCode={languageCode} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   // A line along the bottom edge: the toasts hang from it without covering the page.
-  toastPlace: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 0 },
+  toastPlace: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 0, pointerEvents: 'none' },
   toast: {
     minHeight: 48,
     maxWidth: 360,

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { labelTables, type LabelKey } from '../../src/Locale/labels/labels';
+import type { LabelKey } from '../../src/Locale/labels/labels';
+import { labelTables } from '../../test/support/label_tables';
 import { english } from '../../src/Locale/tables/en';
 
 // Steps through the app as a partner takes them, shared by the browser tests.
@@ -72,7 +73,8 @@ export async function openDrawer(page: Page): Promise<void> {
 
 /**
  * Pushes a named route as a screen's own push would, for a screen no control opens:
- * from the visible text `anchor` up React's tree to the navigation its screen was given.
+ * from the visible text `anchor` up React's tree to the screen navigation its screen reads
+ * (on the web the first screen has one before the navigator is there: the push waits for it).
  */
 export async function pushRoute(page: Page, anchor: string, route: string): Promise<void> {
   const pushed = await page.evaluate(`(() => {
@@ -85,9 +87,9 @@ export async function pushRoute(page: Page, anchor: string, route: string): Prom
     }
     const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
     for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
-      const props = fiber.memoizedProps;
-      if (props && props.route && props.navigation && typeof props.navigation.push === 'function') {
-        props.navigation.push(${JSON.stringify(route)});
+      const value = fiber.memoizedProps && fiber.memoizedProps.value;
+      if (value && typeof value.push === 'function' && typeof value.prepare === 'function') {
+        value.push(${JSON.stringify(route)});
         return true;
       }
     }

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type NavigationHelpers } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '../platform/stack/stack_navigator';
 import { useCallback, useEffect, type ReactNode } from 'react';
 
 import { backLayerScreenLayout, popAndPush, type RootNavigation } from '../platform/navigation';
@@ -19,7 +19,7 @@ type NestedNavigation = NavigationHelpers<LoginStackParamList>;
  */
 export const navigatorKey: { current: NestedNavigation | null } = { current: null };
 
-const Nested = createNativeStackNavigator<LoginStackParamList>();
+const Nested = createStackNavigator<LoginStackParamList>();
 
 function BindNavigatorKey({ navigation, children }: { navigation: NestedNavigation; children: ReactNode }) {
   useEffect(() => {

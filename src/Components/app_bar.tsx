@@ -1,12 +1,14 @@
-import { MaterialIcons } from './icons';
-import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLabels } from '../Locale/labels/labels';
-import { useLocalizations } from '../Locale/locales';
-import { useCanPop } from '../platform/navigation';
+import { useScreenNavigation } from '../platform/screen_navigation';
 import { useAppTheme } from '../theme_cubit';
+
+/**
+ * The automatic back arrow, given by the navigator: only a screen above another has one, so on
+ * the web the arrow (and its icon font) comes with the navigator's later code.
+ */
+export const BackArrowContext = createContext<(() => ReactNode) | null>(null);
 
 /** The standard height of an app bar. */
 export const kToolbarHeight = 56;
@@ -26,29 +28,6 @@ export interface AppBarProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Back arrow that pops the navigator nearest to it; mirrors in right-to-left. */
-export function BackButton({ color, onPress }: { color?: string; onPress?: () => void }) {
-  const navigation = useNavigation();
-  const theme = useAppTheme();
-  const loc = useLocalizations();
-  const labels = useLabels();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={labels.back}
-      onPress={onPress ?? (() => navigation.goBack())}
-      style={styles.leading}
-    >
-      <MaterialIcons
-        name="arrow-back"
-        size={24}
-        color={color ?? theme.appBarTheme.iconColor}
-        style={loc.textDirection === 'rtl' ? styles.mirrored : undefined}
-      />
-    </Pressable>
-  );
-}
-
 /** The screens' title bar: transparent, flat, icon colour from the theme. */
 export function AppBar({
   leading,
@@ -62,8 +41,9 @@ export function AppBar({
   style,
 }: AppBarProps) {
   const theme = useAppTheme();
-  const canPop = useCanPop();
-  const lead = leading ?? (automaticallyImplyLeading && canPop ? <BackButton /> : null);
+  const { canPop } = useScreenNavigation();
+  const backArrow = useContext(BackArrowContext);
+  const lead = leading ?? (automaticallyImplyLeading && canPop && backArrow ? backArrow() : null);
   return (
     <View style={[{ backgroundColor: backgroundColor ?? theme.appBarTheme.backgroundColor }, style]}>
       <View style={[styles.row, { height }]}>
@@ -78,7 +58,5 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'flex-start' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

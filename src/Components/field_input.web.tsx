@@ -47,10 +47,17 @@ function useFontLoads(): number {
     if (!fonts) return;
     let live = true;
     const bump = () => live && setLoads((n) => n + 1);
-    void fonts.ready.then(bump);
     fonts.addEventListener('loadingdone', bump);
+    // Reading `ready` brings the page's styles up to date on the spot: not in the frame that
+    // shows the field (a tap's), but once it is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void fonts.ready.then(bump), 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       fonts.removeEventListener('loadingdone', bump);
     };
   }, []);

@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { scheduleScreenFocus } from '../platform/a11y/screen_focus';
+import { useScreenShown } from '../platform/screen_navigation';
 import { Text, type TextInstance } from '../platform/text/text';
 
 export interface ScreenTitleProps {
@@ -14,7 +14,8 @@ export interface ScreenTitleProps {
 /** A screen's title: its top heading, which takes focus each time the screen comes to the front. */
 export function ScreenTitle({ style, numberOfLines, children }: ScreenTitleProps) {
   const ref = useRef<TextInstance>(null);
-  useFocusEffect(useCallback(() => scheduleScreenFocus(() => ref.current), []));
+  const shown = useScreenShown();
+  useEffect(() => (shown ? scheduleScreenFocus(() => ref.current) : undefined), [shown]);
   return (
     <Text ref={ref} accessibilityRole="header" aria-level={1} style={style} numberOfLines={numberOfLines}>
       {children}

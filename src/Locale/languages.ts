@@ -1,30 +1,48 @@
 import { appLanguages, type LanguageCode } from '../language_cubit';
-import { arabic } from './tables/ar';
+import { englishLabels, type LabelTable } from './labels/en';
+import type { LaterTables } from './later_tables';
+import { startupTables } from './startup_tables';
 import { english, type TextTable } from './tables/en';
-import { spanish } from './tables/es';
-import { french } from './tables/fr';
-import { indonesian } from './tables/id';
-import { italian } from './tables/it';
-import { portuguese } from './tables/pt';
-import { swahili } from './tables/sw';
-import { turkish } from './tables/tr';
 
-const tables: Record<LanguageCode, TextTable> = {
-  en: english,
-  ar: arabic,
-  pt: portuguese,
-  fr: french,
-  id: indonesian,
-  es: spanish,
-  tr: turkish,
-  it: italian,
-  sw: swahili,
-};
+let later: LaterTables | undefined = startupTables;
+let arrived: () => void = () => {};
+const laterArrived = new Promise<void>((resolve) => {
+  if (later) resolve();
+  else arrived = resolve;
+});
+
+/** Hands over the languages other than English (on the web, once the later code is in). */
+export function provideLaterTables(tables: LaterTables): void {
+  later = tables;
+  arrived();
+}
+
+/** Whether every language's tables are there. */
+export function laterTablesReady(): boolean {
+  return later !== undefined;
+}
+
+/** Settles once every language's tables are there. */
+export function whenLaterTables(): Promise<void> {
+  return laterArrived;
+}
+
+/** A language's texts, or undefined while they are on their way. */
+function textsOf(code: LanguageCode): TextTable | undefined {
+  return code === 'en' ? english : later?.[code].texts;
+}
+
+/** A language's accessibility names; English stands in while they are on their way. */
+export function labelsOf(code: LanguageCode): LabelTable {
+  return (code === 'en' ? undefined : later?.[code].labels) ?? englishLabels;
+}
 
 /** Each call builds a fresh table from key to text. */
 export class Languages {
   table(code: LanguageCode): Record<string, string> {
-    return { ...tables[code] };
+    const texts = textsOf(code);
+    if (texts === undefined) throw new Error(`The ${code} texts have not arrived yet`);
+    return { ...texts };
   }
   english(): Record<string, string> {
     return this.table('en');

@@ -98,3 +98,30 @@ describe('language rules', () => {
     expect(at('en').direction).toBe('Direction');
   });
 });
+
+describe('languages that arrive later (the web)', () => {
+  it('English stands in until the other tables arrive, then each language has its own', async () => {
+    jest.resetModules();
+    jest.doMock('./startup_tables', () => ({ startupTables: undefined }));
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is reached by require only */
+    const languages: typeof import('./languages') = require('./languages');
+    const locales: typeof import('./locales') = require('./locales');
+    const { laterTables }: typeof import('./later_tables') = require('./later_tables');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const arabic = new locales.AppLocalizations({ languageCode: 'ar' });
+
+    expect(languages.laterTablesReady()).toBe(false);
+    expect(arabic.continueText).toBe('Continue');
+    expect(languages.labelsOf('ar').back).toBe('Back');
+    let settled = false;
+    void languages.whenLaterTables().then(() => (settled = true));
+
+    languages.provideLaterTables(laterTables);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    expect(arabic.continueText).toBe(laterTables.ar.texts.continueText);
+    expect(languages.labelsOf('ar')).toBe(laterTables.ar.labels);
+    expect([...locales.AppLocalizations._localizedValues.keys()]).toEqual(codes);
+    jest.dontMock('./startup_tables');
+  });
+});

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { languageCodes, type AppLocale, type LanguageCode } from '../language_cubit';
-import { Languages } from './languages';
+import { Languages, laterTablesReady } from './languages';
 import type { TextKey } from './tables/en';
 
 /** Keys in every table that get no accessor: shown nowhere, or read by key (`networkError` in the map notice). */
@@ -52,10 +52,13 @@ export class AppLocalizations {
   constructor(readonly locale: AppLocale) {}
 
   static get _localizedValues(): Map<LanguageCode, Readonly<Record<string, string>>> {
-    if (AppLocalizations._values === undefined) {
+    // On the web only English is there at first; the others are added once they arrive.
+    const complete = laterTablesReady();
+    if (AppLocalizations._values === undefined || (complete && AppLocalizations._values.size === 1)) {
       AppLocalizations.language ??= new Languages();
       const language = AppLocalizations.language;
-      AppLocalizations._values = new Map(languageCodes.map((code) => [code, language.table(code)]));
+      const available = complete ? languageCodes : languageCodes.filter((code) => code === 'en');
+      AppLocalizations._values = new Map(available.map((code) => [code, language.table(code)]));
     }
     return AppLocalizations._values;
   }
@@ -65,7 +68,9 @@ export class AppLocalizations {
 
   /** Text of a key in this object's language (also keys without accessor). */
   text(key: TextKey): string {
-    return AppLocalizations._localizedValues.get(this.locale.languageCode)?.[key] ?? '';
+    const values = AppLocalizations._localizedValues;
+    // English stands in for a language still on its way.
+    return (values.get(this.locale.languageCode) ?? values.get('en'))?.[key] ?? '';
   }
 
   /** Upper case in this object's language (Turkish dotted and dotless i). */

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,6 @@ import { BottomBar } from '../Components/bottom_bar';
 import { useLocalizations } from '../Locale/locales';
 import { english } from '../Locale/tables/en';
 import { ErrorBoundary } from '../platform/error_boundary';
-import { backLayerScreenLayout } from '../platform/navigation';
 import { useAppTheme } from '../theme_cubit';
 import { appTheme } from '../Themes/style';
 
@@ -48,7 +47,7 @@ function ScreenCrashPage({ navigation, retry }: { navigation: ScreenNavigation; 
 type ScreenNavigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>;
 
 /** One screen's failure stays in that screen: the stack and the other screens live on. */
-function ScreenBoundary({
+export function ScreenBoundary({
   name,
   navigation,
   children,
@@ -65,18 +64,6 @@ function ScreenBoundary({
       {children}
     </ErrorBoundary>
   );
-}
-
-/** For the root stack's `screenLayout`: each screen a back layer, drawn inside its own boundary. */
-export function rootScreenLayout(props: Parameters<typeof backLayerScreenLayout>[0]): ReactElement {
-  return backLayerScreenLayout({
-    ...props,
-    children: (
-      <ScreenBoundary name={props.route.name} navigation={props.navigation}>
-        {props.children}
-      </ScreenBoundary>
-    ),
-  });
 }
 
 /**

@@ -1,5 +1,3 @@
-import { FontDisplay } from 'expo-font';
-
 // One module per face keeps the faces the app does not use out of the bundle.
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
@@ -11,11 +9,6 @@ export const openSansFaces = {
   OpenSans_500Medium,
   OpenSans_700Bold,
 };
-
-/** On the web text paints at once in a fallback face and swaps when Open Sans arrives. */
-export const openSansWebFaces = Object.fromEntries(
-  Object.entries(openSansFaces).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-);
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;
 

@@ -1,6 +1,8 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useIsFocused,
   useNavigation,
   useNavigationState,
   useRoute,
@@ -10,35 +12,32 @@ import {
   type PartialState,
   type RouteProp,
 } from '@react-navigation/native';
-import { createElement, useEffect, type ReactElement } from 'react';
+import { createElement, useEffect, useMemo, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { openBackLayer } from './back_layers';
+import { whenIdle } from './idle';
 import { logError } from './log';
+import { ScreenNavigationContext, ScreenShownContext, type ScreenNavigation } from './screen_navigation';
 
-/** The named routes of the root stack; none carries arguments. */
-export type RouteName =
-  | 'account_page'
-  | 'tnc_page'
-  | 'about_us_page'
-  | 'support_page'
-  | 'login_navigator'
-  | 'chat_page'
-  | 'delivery_successful'
-  | 'insight_page'
-  | 'wallet_page'
-  | 'addtobank_page'
-  | 'store_profile'
-  | 'new_delivery_page'
-  | 'accepted_page'
-  | 'on_way_page'
-  | 'settings_page';
+/**
+ * The root stack's routes: "/" (the first screen) and every named route, declared once by the
+ * route table in Routes/routes.tsx; none carries arguments.
+ */
+export type RootStackParamList = {
+  // Mapped over, so the list is a plain object type as the navigators expect.
+  [K in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[K];
+};
 
-/** "/" is the home screen (settings); it is not a named route of the table. */
-export type RootStackParamList = { '/': undefined } & { [K in RouteName]: undefined };
+/** The named routes of the root stack. */
+export type RouteName = Exclude<keyof RootStackParamList, '/'>;
 
 export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export type RootNavigation = NavigationProp<RootStackParamList>;
+
+/** A screen's root navigation, or the container's own ref from outside every screen. */
+type RootNavigator = RootNavigation | typeof rootNavigationRef;
 
 /** Navigation of the root stack, also from inside the nested sign-in stack. */
 export function useRootNavigation(): RootNavigation {
@@ -47,19 +46,37 @@ export function useRootNavigation(): RootNavigation {
   return (navigation.getParent<RootNavigation>() ?? navigation) as RootNavigation;
 }
 
-/** A name the stack does not know is logged and ignored, leaving the user where they are. */
-function knows(navigation: RootNavigation, name: string): boolean {
+function stateOf(navigation: RootNavigator): NavigationState | undefined {
   // The container ref reports its state only through getRootState.
-  const state = navigation === rootNavigationRef ? rootNavigationRef.getRootState() : navigation.getState();
+  return navigation === rootNavigationRef ? rootNavigationRef.getRootState() : navigation.getState();
+}
+
+/** A name the stack does not know is logged and ignored, leaving the user where they are. */
+function knows(navigation: RootNavigator, name: string): boolean {
+  const state = stateOf(navigation);
   const known = state?.routeNames.includes(name as RouteName) ?? false;
   if (!known) logError('navigation', new Error(`Unknown route name: ${name}`));
   return known;
 }
 
 /** Push a fresh screen of `name` on the root stack. */
-export function pushNamed(navigation: RootNavigation, name: RouteName): void {
+export function pushNamed(navigation: RootNavigator, name: RouteName): void {
   if (!knows(navigation, name)) return;
   navigation.dispatch(StackActions.push(name));
+}
+
+/**
+ * Builds a `name` screen ahead, when idle, so that its push only reveals it (the web stack keeps
+ * a preloaded screen hidden, its effects held back until it shows). Nothing on Android and iOS.
+ */
+export function prepareNamed(navigation: RootNavigator, name: RouteName): void {
+  if (Platform.OS !== 'web') return;
+  whenIdle(() => {
+    const state = stateOf(navigation);
+    // Pushed before the idle came: a second one built behind it would never show.
+    if (state && state.routes[state.index]?.name === name) return;
+    if (knows(navigation, name)) navigation.dispatch(CommonActions.preload(name));
+  });
 }
 
 /**
@@ -118,7 +135,22 @@ function ScreenBackLayer({
       remove();
     };
   }, [navigation, route.key]);
-  return children;
+  const canPop = useCanPop();
+  const screenNavigation = useMemo<ScreenNavigation>(() => {
+    const root = () => lineage(navigation).pop() as RootNavigation;
+    return {
+      push: (name) => pushNamed(root(), name),
+      prepare: (name) => prepareNamed(root(), name),
+      goBack: () => navigation.goBack(),
+      canPop,
+    };
+  }, [navigation, canPop]);
+  const shown = useIsFocused();
+  return createElement(
+    ScreenNavigationContext.Provider,
+    { value: screenNavigation },
+    createElement(ScreenShownContext.Provider, { value: shown }, children),
+  );
 }
 
 /** For a stack navigator's `screenLayout`. */
@@ -134,7 +166,7 @@ export function backLayerScreenLayout(props: {
  * Whether the screen around the caller has one below it on its own stack, as the
  * app bar's back arrow needs; follows the stack as screens come and go.
  */
-export function useCanPop(): boolean {
+function useCanPop(): boolean {
   const route = useRoute();
   return useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
 }

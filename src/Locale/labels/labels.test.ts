@@ -1,5 +1,6 @@
 import { englishLabels, type LabelKey } from './en';
-import { fillLabel, labelTables } from './labels';
+import { labelTables } from '../../../test/support/label_tables';
+import { fillLabel } from './labels';
 
 const englishKeys = Object.keys(englishLabels) as LabelKey[];
 const slots = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();

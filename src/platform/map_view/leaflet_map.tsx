@@ -1,14 +1,23 @@
 // The web map, loaded on its own when the first map screen opens.
 import 'leaflet/dist/leaflet.css';
 
-import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
 
-import { asset, kPictureTips } from '../../assets';
-import { settings } from '../../settings';
-import { kBottomCentre, markerAnchor, type MapController, type MapMarker, type MapViewProps } from './types';
+import type { MapController, MapMarker, MapViewProps, MarkerAnchor } from './types';
+
+/**
+ * What the web map view reads for this chunk: read here, the settings, asset and map modules
+ * would be shared with the app's later chunk and the page would load them up front.
+ */
+export interface LeafletMapProps extends MapViewProps {
+  tileUrl: string;
+  /** The pin picture a marker shows before its icon is made, and the point of it that marks the spot. */
+  fallbackPin: { uri: string; tip: MarkerAnchor };
+  /** Where a marker's icon touches its position. */
+  anchorOf: (marker: MapMarker) => MarkerAnchor;
+}
 
 // Leaflet's own marker images are CSS urls Metro does not bundle, so every marker gets an
 // explicit icon; one without a made icon yet shows the pin picture at a default-pin size.
@@ -16,19 +25,23 @@ const fallbackSize = { width: 26, height: 40 };
 let fallbackIcon: L.Icon | undefined;
 const iconsByUri = new Map<string, L.Icon>();
 
-function iconFor(marker: MapMarker): L.Icon {
+function iconFor(
+  marker: MapMarker,
+  fallbackPin: LeafletMapProps['fallbackPin'],
+  anchorOf: LeafletMapProps['anchorOf'],
+): L.Icon {
   const icon = marker.icon;
   if (!icon) {
-    const tip = kPictureTips['images/map_pin.png'] ?? kBottomCentre;
+    const tip = fallbackPin.tip;
     fallbackIcon ??= L.icon({
-      iconUrl: Asset.fromModule(asset('images/map_pin.png')).uri,
+      iconUrl: fallbackPin.uri,
       iconSize: [fallbackSize.width, fallbackSize.height],
       iconAnchor: [fallbackSize.width * tip.x, fallbackSize.height * tip.y],
       className: 'trovik-marker-fallback',
     });
     return fallbackIcon;
   }
-  const anchor = markerAnchor(marker);
+  const anchor = anchorOf(marker);
   const key = `${icon.uri}|${anchor.x}|${anchor.y}`;
   let made = iconsByUri.get(key);
   if (!made) {
@@ -42,9 +55,10 @@ function iconFor(marker: MapMarker): L.Icon {
   return made;
 }
 
-const attribution = settings.mapTileUrl.includes('openstreetmap.org')
-  ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
-  : undefined;
+const attributionOf = (tileUrl: string) =>
+  tileUrl.includes('openstreetmap.org')
+    ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+    : undefined;
 
 // Raster tiles take no Google style; setting one is accepted and changes nothing.
 const webController: MapController = { setMapStyle: async () => undefined };
@@ -55,7 +69,11 @@ export default function LeafletMap({
   routeLines = [],
   onMapReady,
   zoomControlsEnabled = false,
-}: MapViewProps) {
+  tileUrl,
+  fallbackPin,
+  anchorOf,
+}: LeafletMapProps) {
+  const attribution = attributionOf(tileUrl);
   const ready = useRef(onMapReady);
   useEffect(() => {
     ready.current = onMapReady;
@@ -78,7 +96,7 @@ export default function LeafletMap({
       style={{ height: '100%', width: '100%' }}
       whenReady={() => ready.current?.(webController)}
     >
-      <TileLayer url={settings.mapTileUrl} attribution={attribution} />
+      <TileLayer url={tileUrl} attribution={attribution} />
       {routeLines.map((line) => (
         <Polyline
           key={line.id}
@@ -98,7 +116,7 @@ export default function LeafletMap({
         <Marker
           key={marker.id}
           position={[marker.position.latitude, marker.position.longitude]}
-          icon={iconFor(marker)}
+          icon={iconFor(marker, fallbackPin, anchorOf)}
           alt={marker.title ?? ''}
           keyboard={false}
         />

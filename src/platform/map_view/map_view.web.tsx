@@ -1,8 +1,11 @@
+import { Asset } from 'expo-asset';
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { asset, kPictureTips } from '../../assets';
+import { settings } from '../../settings';
 import { MapNotice } from './map_notice';
-import type { MapViewProps } from './types';
+import { kBottomCentre, markerAnchor, type MapViewProps } from './types';
 
 // Leaflet and its CSS stay out of the first bundle until a map screen opens.
 const LeafletMap = lazy(() => import('./leaflet_map'));
@@ -17,7 +20,15 @@ export function MapView(props: MapViewProps) {
     >
       <View style={StyleSheet.absoluteFill}>
         <Suspense fallback={null}>
-          <LeafletMap {...props} />
+          <LeafletMap
+            {...props}
+            tileUrl={settings.mapTileUrl}
+            fallbackPin={{
+              uri: Asset.fromModule(asset('images/map_pin.png')).uri,
+              tip: kPictureTips['images/map_pin.png'] ?? kBottomCentre,
+            }}
+            anchorOf={markerAnchor}
+          />
         </Suspense>
       </View>
       {props.notice ? <MapNotice text={props.notice} /> : null}

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../Components/app_bar';
@@ -8,9 +7,9 @@ import { FadeSlideAnimation } from '../../../Components/entrance';
 import { RadioGroup } from '../../../Components/radio_row';
 import { ScreenTitle } from '../../../Components/screen_title';
 import { LanguageScope, type LanguageCode } from '../../../language_cubit';
-import { settingsLanguages } from '../../../Locale/languages';
+import { laterTablesReady, settingsLanguages, whenLaterTables } from '../../../Locale/languages';
 import { useLocalizations } from '../../../Locale/locales';
-import { pushNamed, type RootNavigation } from '../../../platform/navigation';
+import { useScreenNavigation, useScreenShown } from '../../../platform/screen_navigation';
 import { Text } from '../../../platform/text/text';
 import { ThemeScope, useAppTheme } from '../../../theme_cubit';
 import { kTextColor } from '../../../Themes/colors';
@@ -26,7 +25,7 @@ type ModeOption = 'dark' | 'light';
 
 /** The first screen: display mode and language, then the sign-in flow. */
 export function Settings() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useScreenNavigation();
   const theme = useAppTheme();
   const loc = useLocalizations();
   const languageCubit = LanguageScope.useHolder();
@@ -40,11 +39,22 @@ export function Settings() {
   ];
 
   const onContinue = () => {
-    if (language !== null) languageCubit.selectLanguageCode(language);
-    if (mode === 'dark') themeCubit.selectDarkTheme();
-    else themeCubit.selectLightTheme();
-    pushNamed(navigation, 'login_navigator');
+    const go = () => {
+      if (language !== null) languageCubit.selectLanguageCode(language);
+      if (mode === 'dark') themeCubit.selectDarkTheme();
+      else themeCubit.selectLightTheme();
+      navigation.push('login_navigator');
+    };
+    // Pushed within the tap; only a language whose texts are still on their way waits for them.
+    if (language === null || language === 'en' || laterTablesReady()) go();
+    else void whenLaterTables().then(go);
   };
+
+  // Continue leads to the sign-in flow: have it built before the tap, again after a way back.
+  const shown = useScreenShown();
+  useEffect(() => {
+    if (shown) navigation.prepare('login_navigator');
+  }, [navigation, shown]);
 
   const heading = font(theme.textTheme.subtitle2, {
     color: kTextColor,

@@ -77,6 +77,14 @@ function regionNamer(languageCode: string): RegionNamer {
   return namer;
 }
 
+/**
+ * Builds the language's country names ahead (costly on a slow phone), so the picker's first
+ * render does not pay for it.
+ */
+export function prepareCountryNames(languageCode: string): void {
+  regionNamer(languageCode)(countries[0]!.code);
+}
+
 /** The country's name in the given language, or its English name. */
 export function countryName(country: Country, languageCode: string): string {
   return regionNamer(languageCode)(country.code) ?? country.englishName;

@@ -1,0 +1,104 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
+
+import { BackArrowContext } from '../Components/app_bar';
+import { BackButton } from '../Components/back_button';
+import { backLayerScreenLayout, rootNavigationRef, type RootStackParamList } from '../platform/navigation';
+import { createStackNavigator } from '../platform/stack/stack_navigator';
+import type { AppTheme } from '../Themes/style';
+import { PageRoutes } from './routes';
+import { ScreenBoundary } from './screen_boundary';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** For the root stack's `screenLayout`: each screen a back layer, drawn inside its own boundary. */
+function rootScreenLayout(props: Parameters<typeof backLayerScreenLayout>[0]): ReactElement {
+  return backLayerScreenLayout({
+    ...props,
+    children: (
+      <ScreenBoundary name={props.route.name} navigation={props.navigation}>
+        {props.children}
+      </ScreenBoundary>
+    ),
+  });
+}
+
+// The browser tab's title; the application itself has none.
+const kPageTitle = 'Trovik Partners';
+const documentTitle = { formatter: () => kPageTitle };
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primaryColor,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.cardColor,
+      text: theme.defaultTextColor,
+      border: theme.dividerColor,
+    },
+  };
+}
+
+export interface RootNavigatorProps {
+  theme: AppTheme;
+  direction: 'ltr' | 'rtl';
+  /** The "/" screen. */
+  home: ComponentType;
+  /** "/" drawn see-through: the web draws its first screen beneath the navigator. */
+  transparentHome?: boolean;
+  onReady?: () => void;
+  /** Whether a screen above "/" is shown. */
+  onCovered?: (covered: boolean) => void;
+}
+
+const transparent = { presentation: 'transparentModal' } as const;
+const backArrow = () => <BackButton />;
+
+/** The root stack: "/" and every named route. */
+export function RootNavigator({
+  theme,
+  direction,
+  home,
+  transparentHome,
+  onReady,
+  onCovered,
+}: RootNavigatorProps) {
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const screens = useMemo(
+    () =>
+      [...PageRoutes.routes()].map(([name, screen]) => (
+        <Stack.Screen key={name} name={name} component={screen} />
+      )),
+    [],
+  );
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => onCovered?.((state?.index ?? 0) > 0),
+    [onCovered],
+  );
+  return (
+    <BackArrowContext.Provider value={backArrow}>
+      <NavigationContainer
+        ref={rootNavigationRef}
+        theme={navTheme}
+        direction={direction}
+        documentTitle={documentTitle}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>
+          <Stack.Screen name="/" component={home} options={transparentHome ? transparent : undefined} />
+          {screens}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </BackArrowContext.Provider>
+  );
+}
