@@ -16,6 +16,7 @@ import { createElement, useEffect, useMemo, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { openBackLayer } from './back_layers';
+import { useRouteKeep } from './holders';
 import { whenIdle } from './idle';
 import { logError } from './log';
 import { ScreenNavigationContext, ScreenShownContext, type ScreenNavigation } from './screen_navigation';
@@ -121,9 +122,17 @@ function ScreenBackLayer({
   route: RouteProp<ParamListBase>;
   children: ReactElement;
 }) {
+  const keep = useRouteKeep();
   useEffect(() => {
     if (navigation.getState().routes[0]?.key === route.key) return;
-    const remove = openBackLayer(() => navigation.goBack());
+    // Where the stack keeps the route, its layer lives as long as the route, not its view.
+    const remove = keep
+      ? keep.get(
+          'back layer',
+          () => openBackLayer(() => navigation.goBack()),
+          (close) => close(),
+        )
+      : openBackLayer(() => navigation.goBack());
     const chain = lineage(navigation);
     const root = chain[chain.length - 1]!;
     const leaveWhenGone = () => {
@@ -132,9 +141,9 @@ function ScreenBackLayer({
     const unsubscribes = chain.map((n) => n.addListener('state', leaveWhenGone));
     return () => {
       unsubscribes.forEach((unsubscribe) => unsubscribe());
-      remove();
+      if (!keep) remove();
     };
-  }, [navigation, route.key]);
+  }, [navigation, route.key, keep]);
   const canPop = useCanPop();
   const screenNavigation = useMemo<ScreenNavigation>(() => {
     const root = () => lineage(navigation).pop() as RootNavigation;

@@ -17,8 +17,10 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { Activity, memo, type ReactNode } from 'react';
+import { Activity, memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { RouteKeep, RouteKeepContext } from '../holders';
 
 type Descriptor = { render: () => ReactNode; options: NativeStackNavigationOptions };
 
@@ -30,12 +32,20 @@ const Scene = memo(function Scene({
   focused,
   visible,
   background,
+  deep,
 }: {
   descriptor: Descriptor;
   focused: boolean;
   visible: boolean;
   background: string;
+  /** Two or more screens below the top. */
+  deep: boolean;
 }) {
+  // A shift stacks a home per delivery: a deep screen that keeps its state with its route draws
+  // nothing until it comes near the top again.
+  const [keep] = useState(() => new RouteKeep());
+  useEffect(() => () => keep.dispose(), [keep]);
+  if (deep && keep.viewMayGo) return null;
   // A see-through screen lets what is beneath it show and take taps.
   const transparent = isTransparent(descriptor.options);
   return (
@@ -47,7 +57,7 @@ const Scene = memo(function Scene({
         !visible && styles.hidden,
       ]}
     >
-      {descriptor.render()}
+      <RouteKeepContext.Provider value={keep}>{descriptor.render()}</RouteKeepContext.Provider>
     </View>
   );
 });
@@ -86,6 +96,7 @@ function WebStackNavigator({
               focused={i === state.index}
               visible={!preloaded && i >= lastOpaque && i <= state.index}
               background={colors.background}
+              deep={!preloaded && i < state.index - 1}
             />
           </Activity>
         );
