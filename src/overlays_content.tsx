@@ -61,7 +61,9 @@ export function Overlays() {
 const styles = StyleSheet.create({
   // A line along the bottom edge: the toasts hang from it without covering the page.
   toastPlace: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 0, pointerEvents: 'none' },
+  // The library's sliding view hands taps back to its children: the toast itself must refuse them.
   toast: {
+    pointerEvents: 'none',
     minHeight: 48,
     maxWidth: 360,
     width: '90%',
