@@ -8,7 +8,8 @@
  * ramp (time until every connection had an answer) and the app server's memory. Run
  * `npm run export:web` first, then `npm run bench:server`. Settings: BENCH_SECONDS (3 per run),
  * BENCH_ROUNDS (3), BENCH_GENERATORS (4 processes), BENCH_CONNECTIONS ("50,200,1000"),
- * BENCH_ROWS (all: "page,page-br,js,js-br,route,new-route"), WEB_ROOT (dist).
+ * BENCH_ROWS (all: "page,page-br,js,js-br,route,new-route"), WEB_ROOT (dist), BENCH_APP_SERVER
+ * (server/index.js; another checkout's server to compare).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -278,7 +279,7 @@ async function main(): Promise<void> {
     children.push(upstream.child);
     const bareRelay = await start(['-e', bare, 'relay', upstream.url]);
     children.push(bareRelay.child);
-    const ours = await start([path.join(root, 'server/index.js')], {
+    const ours = await start([path.resolve(root, process.env.BENCH_APP_SERVER ?? 'server/index.js')], {
       HOST: '127.0.0.1',
       PORT: '0',
       WEB_ROOT: webRoot,

@@ -6,6 +6,11 @@
 // is reported apart as the ramp.
 // Usage: node bench_server_load.js '<json: url, connections, seconds, headers?, setupRequest?, rampMaxMs>'
 const autocannon = require('autocannon');
+const PipelinedRequestsQueue = require('autocannon/lib/pipelinedRequestsQueue');
+
+// autocannon keeps each answer's body as a string, for body checks this bench does not use;
+// decoding 900 KB (or a binary brotli body) per answer, not the server, then bounds the rate.
+if (process.env.BENCH_KEEP_BODIES !== '1') PipelinedRequestsQueue.prototype.addBody = () => {};
 
 const options = JSON.parse(process.argv[2]);
 const minWarmMs = 1000;
