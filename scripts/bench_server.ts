@@ -59,7 +59,10 @@ const body = JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { poin
 const server = http.createServer((req, res) => setTimeout(() => {
   res.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) }).end(body);
 }, 50));
-server.listen(0, '127.0.0.1', () => console.log('http://127.0.0.1:' + server.address().port));
+// A real route service keeps idle connections long and takes bursts: the stand-in must not be
+// the bottleneck (a 511 backlog dropped the relays' 1,000 new connections at once).
+server.keepAliveTimeout = 60000;
+server.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, () => console.log('http://127.0.0.1:' + server.address().port));
 `;
 
 // The bare server: one file from memory (with "br", its brotli copy for every request, as a
