@@ -9,7 +9,8 @@
  * `npm run export:web` first, then `npm run bench:server`. Settings: BENCH_SECONDS (3 per run),
  * BENCH_ROUNDS (3), BENCH_GENERATORS (4 processes), BENCH_CONNECTIONS ("50,200,1000"),
  * BENCH_ROWS (all: "page,page-br,js,js-br,route,new-route"), WEB_ROOT (dist), BENCH_APP_SERVER
- * (server/index.js; another checkout's server to compare).
+ * (server/index.js; another checkout's server to compare), BENCH_KEEP_BODIES (1: autocannon keeps
+ * each body as a string, as it does by default).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
