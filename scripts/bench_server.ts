@@ -1,24 +1,32 @@
 /**
  * Load test of the web server (`server/`) side by side with a bare Node server, in one run:
- * index.html, the largest JS file and the route proxy (against a local stand-in that answers in
- * 50 ms) at 50, 200 and 1,000 connections. Prints req/s, p50/p99 latency, errors and the ratio,
- * and the app server's memory before and after each row; each figure is the median of
- * BENCH_ROUNDS runs. Run `npm run export:web` first, then `npm run bench:server`. Settings:
- * BENCH_SECONDS (3 per run), BENCH_ROUNDS (3), BENCH_WORKERS (4 load threads),
- * BENCH_CONNECTIONS ("50,200,1000"), WEB_ROOT (dist).
+ * index.html and the largest JS file (as they are, and as a browser asks: `br, gzip`) and the
+ * route proxy (against a local stand-in that answers in 50 ms) at 50, 200 and 1,000 connections.
+ * Every server, the stand-in and each load generator is a process of its own, so none slows
+ * another's event loop. Prints req/s, p50/p99 latency, errors, the ratio (median of the rounds,
+ * and the spread of the per-round ratios), CPU of both servers and of the busiest generator, the
+ * ramp (time until every connection had an answer) and the app server's memory. Run
+ * `npm run export:web` first, then `npm run bench:server`. Settings: BENCH_SECONDS (3 per run),
+ * BENCH_ROUNDS (3), BENCH_GENERATORS (4 processes), BENCH_CONNECTIONS ("50,200,1000"),
+ * BENCH_ROWS (all: "page,page-br,js,js-br,route,new-route"), WEB_ROOT (dist), BENCH_APP_SERVER
+ * (server/index.js; another checkout's server to compare), BENCH_KEEP_BODIES (1: autocannon keeps
+ * each body as a string, as it does by default).
  */
-import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.resolve(root, process.env.WEB_ROOT ?? 'dist');
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
-const workers = Number(process.env.BENCH_WORKERS ?? 4);
+const generators = Number(process.env.BENCH_GENERATORS ?? 4);
 const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '50,200,1000').split(',').map(Number);
+const rows = new Set((process.env.BENCH_ROWS ?? 'page,page-br,js,js-br,route,new-route').split(','));
+const rampMaxMs = 10_000;
+const browserEncoding = { 'accept-encoding': 'br, gzip' };
 const routeQuery =
   'origin=37.42796133580664%2C-122.085749655962&destination=37.42496133180663%2C-122.08174365596' +
   '&mode=driving&avoidHighways=false&avoidFerries=true&avoidTolls=false';
@@ -52,17 +60,24 @@ const body = JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { poin
 const server = http.createServer((req, res) => setTimeout(() => {
   res.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) }).end(body);
 }, 50));
-server.listen(0, '127.0.0.1', () => console.log('http://127.0.0.1:' + server.address().port));
+// A real route service keeps idle connections long and takes bursts: the stand-in must not be
+// the bottleneck (a 511 backlog dropped the relays' 1,000 new connections at once).
+server.keepAliveTimeout = 60000;
+server.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, () => console.log('http://127.0.0.1:' + server.address().port));
 `;
 
-// The bare server: one file from memory, or a plain relay of the route request.
+// The bare server: one file from memory (with "br", its brotli copy for every request, as a
+// browser asks), or a plain relay of the route request.
 const bare = `
 const http = require('node:http');
 const fs = require('node:fs');
+const zlib = require('node:zlib');
 const [mode, target, type] = process.argv.slice(1);
-const body = mode === 'file' ? fs.readFileSync(target) : undefined;
+const file = mode === 'relay' ? undefined : fs.readFileSync(target);
+const body = mode === 'br' ? zlib.brotliCompressSync(file, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }) : file;
+const headers = { 'content-type': type, ...(mode === 'br' ? { 'content-encoding': 'br' } : {}) };
 const server = http.createServer(async (req, res) => {
-  if (body) return res.writeHead(200, { 'content-type': type, 'content-length': body.length }).end(body);
+  if (body) return res.writeHead(200, { ...headers, 'content-length': body.length }).end(body);
   try {
     const answer = await fetch(target + req.url);
     const text = await answer.text();
@@ -79,11 +94,26 @@ function rssMb(pid: number | undefined): number {
   return Math.round(Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024);
 }
 
+/** CPU time of a process so far, in ms. */
+function cpuMs(pid: number | undefined): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+}
+
 function largestJs(): string {
   const folder = path.join(webRoot, '_expo/static/js/web');
   const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
   files.sort((a, b) => statSync(path.join(folder, b)).size - statSync(path.join(folder, a)).size);
   return `/_expo/static/js/web/${files[0]}`;
+}
+
+interface Generated {
+  rampMs: number;
+  windowMs: number;
+  latencies: number[];
+  errors: number;
+  non2xx: number;
+  cpuPercent: number;
 }
 
 interface Figures {
@@ -92,28 +122,91 @@ interface Figures {
   p99: number;
   errors: number;
   non2xx: number;
+  rampMs: number;
+  serverCpu: number;
+  generatorCpu: number;
 }
 
-async function measure(url: string, connections: number, setupRequest?: string): Promise<Figures> {
-  const options = {
-    url,
-    connections,
-    workers,
-    timeout: 10,
-    ...(setupRequest ? { requests: [{ setupRequest }] } : {}),
-  };
-  await autocannon({ ...options, duration: 1 });
-  const result = await autocannon({ ...options, duration: seconds });
+interface Generator {
+  ready: Promise<void>;
+  go: () => void;
+  done: Promise<Generated>;
+}
+
+/** One generator process: `ready` after its ramp, `go` opens its window, `done` has its figures. */
+function generate(options: object): Generator {
+  const child = spawn(
+    process.execPath,
+    [path.join(__dirname, 'bench_server_load.js'), JSON.stringify(options)],
+    { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  let markReady = () => {};
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  const done = new Promise<Generated>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.startsWith('ready\n')) markReady();
+    });
+    child.on('exit', (code) => {
+      const last = out.trim().split('\n').pop() ?? '';
+      if (code === 0 && last.startsWith('{')) resolve(JSON.parse(last) as Generated);
+      else reject(new Error(`load generator exited with ${code}`));
+    });
+  });
+  return { ready, go: () => child.stdin.end('go\n'), done };
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return Math.round(sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]);
+}
+
+async function measure(
+  server: Running,
+  urlPath: string,
+  connections: number,
+  extra: { headers?: Record<string, string>; setupRequest?: string },
+): Promise<Figures> {
+  const count = Math.min(generators, connections);
+  const runs = Array.from({ length: count }, (_, i) =>
+    generate({
+      url: server.url + urlPath,
+      connections: Math.floor(connections / count) + (i < connections % count ? 1 : 0),
+      seconds,
+      rampMaxMs,
+      ...extra,
+    }),
+  );
+  // Every window opens at once, after the slowest ramp; the server's CPU is taken over it.
+  await Promise.all(runs.map((run) => run.ready));
+  const [cpuStart, startedAt] = [cpuMs(server.child.pid), Date.now()];
+  runs.forEach((run) => run.go());
+  let cpuEnd = 0;
+  let endedAt = 0;
+  const results = await Promise.all(
+    runs.map((run) =>
+      run.done.then((result) => {
+        if (!endedAt) [cpuEnd, endedAt] = [cpuMs(server.child.pid), Date.now()];
+        return result;
+      }),
+    ),
+  );
+  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const total = (key: 'errors' | 'non2xx') => results.reduce((sum, r) => sum + r[key], 0);
   return {
-    rps: Math.round(result.requests.average),
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: result.errors + result.timeouts,
-    non2xx: result.non2xx,
+    rps: Math.round(results.reduce((sum, r) => sum + (r.latencies.length * 1000) / (r.windowMs || 1), 0)),
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    errors: total('errors'),
+    non2xx: total('non2xx'),
+    rampMs: results.some((r) => r.rampMs < 0) ? -1 : Math.max(...results.map((r) => r.rampMs)),
+    serverCpu: Math.round(((cpuEnd - cpuStart) * 100) / Math.max(1, endedAt - startedAt)),
+    generatorCpu: Math.max(...results.map((r) => r.cpuPercent)),
   };
 }
 
-/** The run with the median req/s; errors of every run added up. */
+/** The round with the median req/s; errors of every round added up. */
 function median(runs: Figures[]): Figures {
   const sorted = [...runs].sort((a, b) => a.rps - b.rps);
   const middle = sorted[Math.floor(sorted.length / 2)];
@@ -122,6 +215,21 @@ function median(runs: Figures[]): Figures {
 }
 
 const pad = (text: string | number, width: number) => String(text).padStart(width);
+const ramp = (ms: number) => (ms < 0 ? `>${rampMaxMs / 1000}s` : `${(ms / 1000).toFixed(1)}`);
+const columns: [string, number][] = [
+  ['conns', 5],
+  ['bare req/s', 10],
+  ['ours req/s', 10],
+  ['ratio', 5],
+  ['ratio range', 11],
+  ['bare p50/p99', 12],
+  ['ours p50/p99', 12],
+  ['err b/o', 7],
+  ['non2xx b/o', 10],
+  ['CPU% b/o/gen', 12],
+  ['ramp s b/o', 10],
+  ['RSS MB', 9],
+];
 
 async function compare(
   title: string,
@@ -134,24 +242,33 @@ async function compare(
   },
 ): Promise<void> {
   console.log(`\n${title}`);
-  console.log(
-    `${pad('conns', 6)} ${pad('bare req/s', 11)} ${pad('ours req/s', 11)} ${pad('ratio', 6)} ` +
-      `${pad('bare p50/p99 ms', 16)} ${pad('ours p50/p99 ms', 16)} ${pad('errors b/o', 11)} ${pad('non-2xx b/o', 12)} ${pad('RSS MB', 10)}`,
-  );
+  console.log(columns.map(([name, width]) => pad(name, width)).join(' '));
+  const extra = { headers: target.headers, setupRequest: target.setupRequest };
   for (const connections of connectionCounts) {
     const rssBefore = rssMb(target.ours.child.pid);
     // Rounds alternate between the two servers, so a busy moment of the machine hits both.
     const [bareRuns, ourRuns]: Figures[][] = [[], []];
     for (let round = 0; round < rounds; round++) {
-      bareRuns.push(await measure(target.bare.url + target.path, connections, target.setupRequest));
-      ourRuns.push(await measure(target.ours.url + target.path, connections, target.setupRequest));
+      bareRuns.push(await measure(target.bare, target.path, connections, extra));
+      ourRuns.push(await measure(target.ours, target.path, connections, extra));
     }
+    const ratios = ourRuns.map((o, i) => o.rps / bareRuns[i].rps).sort((a, b) => a - b);
     const [b, o] = [median(bareRuns), median(ourRuns)];
-    console.log(
-      `${pad(connections, 6)} ${pad(b.rps, 11)} ${pad(o.rps, 11)} ${pad((o.rps / b.rps).toFixed(2), 6)} ` +
-        `${pad(`${b.p50}/${b.p99}`, 16)} ${pad(`${o.p50}/${o.p99}`, 16)} ${pad(`${b.errors}/${o.errors}`, 11)} ` +
-        `${pad(`${b.non2xx}/${o.non2xx}`, 12)} ${pad(`${rssBefore}→${rssMb(target.ours.child.pid)}`, 10)}`,
-    );
+    const cells = [
+      connections,
+      b.rps,
+      o.rps,
+      (o.rps / b.rps).toFixed(2),
+      `${ratios[0].toFixed(2)}–${ratios[ratios.length - 1].toFixed(2)}`,
+      `${b.p50}/${b.p99}`,
+      `${o.p50}/${o.p99}`,
+      `${b.errors}/${o.errors}`,
+      `${b.non2xx}/${o.non2xx}`,
+      `${b.serverCpu}/${o.serverCpu}/${Math.max(b.generatorCpu, o.generatorCpu)}`,
+      `${ramp(b.rampMs)}/${ramp(o.rampMs)}`,
+      `${rssBefore}→${rssMb(target.ours.child.pid)}`,
+    ];
+    console.log(cells.map((cell, i) => pad(cell, columns[i][1])).join(' '));
   }
 }
 
@@ -166,7 +283,7 @@ async function main(): Promise<void> {
     children.push(upstream.child);
     const bareRelay = await start(['-e', bare, 'relay', upstream.url]);
     children.push(bareRelay.child);
-    const ours = await start([path.join(root, 'server/index.js')], {
+    const ours = await start([path.resolve(root, process.env.BENCH_APP_SERVER ?? 'server/index.js')], {
       HOST: '127.0.0.1',
       PORT: '0',
       WEB_ROOT: webRoot,
@@ -175,41 +292,68 @@ async function main(): Promise<void> {
       DIRECTIONS_UPSTREAM_BASE_URL: upstream.url,
       // One load generator is one client address; the limit would answer nearly all with 429.
       DIRECTIONS_RATE_LIMIT: '0',
+      // The default cap (20) answers the rest 503 at once; this measures calls, not refusals.
       DIRECTIONS_MAX_CONCURRENT: '1000',
     });
     children.push(ours.child);
-    const bareFile = async (file: string, type: string) => {
-      const running = await start(['-e', bare, 'file', path.join(webRoot, file), type]);
+    const bareFile = async (file: string, type: string, mode: 'file' | 'br' = 'file') => {
+      const running = await start(['-e', bare, mode, path.join(webRoot, file), type]);
       children.push(running.child);
       return running;
     };
+    const kb = (file: string) => Math.round(statSync(path.join(webRoot, file)).size / 1024);
+    const brKb = (file: string) =>
+      Math.round(zlib.brotliCompressSync(readFileSync(path.join(webRoot, file))).length / 1024);
 
     console.log(
-      `Node ${process.version}, ${os.cpus().length} CPUs, ${workers} load threads, median of ${rounds} runs of ${seconds} s; ` +
+      `Node ${process.version}, ${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}, ` +
+        `${generators} load generator processes, median of ${rounds} rounds of ${seconds} s after the ramp; ` +
         `app server RSS at start ${rssMb(ours.child.pid)} MB`,
     );
-    await compare('index.html', {
-      bare: await bareFile('index.html', 'text/html; charset=utf-8'),
-      ours,
-      path: '/',
-    });
-    await compare(`${js} (${Math.round(statSync(path.join(webRoot, js)).size / 1024)} KB, uncompressed)`, {
-      bare: await bareFile(js, 'text/javascript; charset=utf-8'),
-      ours,
-      path: js,
-    });
+    const html = 'text/html; charset=utf-8';
+    const javascript = 'text/javascript; charset=utf-8';
+    if (rows.has('page')) {
+      await compare('index.html, as it is', { bare: await bareFile('index.html', html), ours, path: '/' });
+    }
+    if (rows.has('page-br')) {
+      await compare('index.html, as a browser asks (br)', {
+        bare: await bareFile('index.html', html, 'br'),
+        ours,
+        path: '/',
+        headers: browserEncoding,
+      });
+    }
+    if (rows.has('js')) {
+      await compare(`${js}, as it is (${kb(js)} KB)`, {
+        bare: await bareFile(js, javascript),
+        ours,
+        path: js,
+      });
+    }
+    if (rows.has('js-br')) {
+      await compare(`the same file as a browser asks (br, ${brKb(js)} KB)`, {
+        bare: await bareFile(js, javascript, 'br'),
+        ours,
+        path: js,
+        headers: browserEncoding,
+      });
+    }
     const routePath = `/maps/api/directions/json?${routeQuery}`;
-    await compare('route proxy, one route for everyone (bare: a plain relay, upstream 50 ms)', {
-      bare: bareRelay,
-      ours,
-      path: routePath,
-    });
-    await compare('route proxy, a new route on every request (nothing to reuse)', {
-      bare: bareRelay,
-      ours,
-      path: routePath,
-      setupRequest: path.join(__dirname, 'bench_server_new_route.js'),
-    });
+    if (rows.has('route')) {
+      await compare('route proxy, one route for everyone (bare: a plain relay, upstream 50 ms)', {
+        bare: bareRelay,
+        ours,
+        path: routePath,
+      });
+    }
+    if (rows.has('new-route')) {
+      await compare('route proxy, a new route on every request (nothing to reuse)', {
+        bare: bareRelay,
+        ours,
+        path: routePath,
+        setupRequest: path.join(__dirname, 'bench_server_new_route.js'),
+      });
+    }
   } finally {
     // The app server first, and its upstream once it has gone.
     const [upstream, ...rest] = children;

@@ -1,4 +1,4 @@
-// Used by bench_server.ts in its load threads: every request asks for a route not asked before.
+// Used by bench_server.ts in its load generators: every request asks for a route not asked before.
 let n = 0;
 const thread = Math.floor(Math.random() * 1e6);
 

@@ -3,6 +3,8 @@
 // always in the Directions JSON format the app reads, rebuilt from the fields it reads.
 
 const { Buffer } = require('node:buffer');
+const http = require('node:http');
+const https = require('node:https');
 
 const { createAnswerCache, errorCode } = require('./answer_cache');
 const { checkedOrigins, clientAddress, createRateLimit, originAllowed, webUrl } = require('./request_limits');
@@ -152,63 +154,105 @@ class ClientGone extends UpstreamError {
 }
 
 /**
- * The body, read chunk by chunk and given up as soon as it passes the cap.
- * @param {ReadableStream<Uint8Array> | null} body
+ * Keep-alive pools for the upstream, one per proxy. Node's fetch costs more than twice the CPU
+ * of a plain `http.request` per call, which bounds the proxy under load.
  */
-async function readCapped(body) {
-  if (!body) return '';
-  const reader = body.getReader();
-  const chunks = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > maxUpstreamBytes) throw new UpstreamError('too_large');
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+function createAgents() {
+  const options = { keepAlive: true, scheduling: /** @type {const} */ ('lifo') };
+  return { 'http:': new http.Agent(options), 'https:': new https.Agent(options) };
 }
 
+/** @typedef {ReturnType<typeof createAgents>} Agents */
+
 /**
- * @param {string} url
- * @param {RequestInit & { headers: Record<string, string> }} init
+ * @typedef {object} UpstreamRequest
+ * @property {string} url
+ * @property {'GET' | 'POST'} method
+ * @property {Record<string, string>} headers
+ * @property {string} [body]
+ */
+
+/**
+ * One upstream call: the body counted while reading and given up at the cap, the call dropped
+ * when `controller` aborts (a time-out, or nobody waits any more).
+ * @param {UpstreamRequest} request
  * @param {number} timeoutMs
  * @param {AbortController} controller aborted with a ClientGone when nobody waits any more
+ * @param {Agents} agents
  * @returns {Promise<{ status: number, json: unknown }>}
  */
-async function callUpstream(url, init, timeoutMs, controller) {
-  const timer = setTimeout(() => controller.abort(new UpstreamTimeout()), timeoutMs);
-  try {
-    const response = await fetch(url, {
-      ...init,
+function callUpstream(request, timeoutMs, controller, agents) {
+  return new Promise((resolve, reject) => {
+    const target = new URL(request.url);
+    const protocol = /** @type {'http:' | 'https:'} */ (target.protocol);
+    const body = request.body === undefined ? undefined : Buffer.from(request.body);
+    const outgoing = (protocol === 'https:' ? https : http).request(target, {
+      method: request.method,
+      agent: agents[protocol],
       // Compressed answers could inflate far past the cap; ask for none and refuse any.
-      headers: { ...init.headers, 'accept-encoding': 'identity' },
-      signal: controller.signal,
-      redirect: 'error',
+      headers: {
+        ...request.headers,
+        'accept-encoding': 'identity',
+        ...(body ? { 'content-length': String(body.length) } : {}),
+      },
     });
-    const encoding = response.headers.get('content-encoding');
-    if (encoding && encoding.toLowerCase() !== 'identity') throw new UpstreamError('encoded_answer');
-    if (Number(response.headers.get('content-length')) > maxUpstreamBytes)
-      throw new UpstreamError('too_large');
-    const text = await readCapped(response.body);
-    try {
-      return { status: response.status, json: JSON.parse(text) };
-    } catch {
-      throw new UpstreamError('not_json');
-    }
-  } catch (error) {
-    const reason = controller.signal.reason;
-    if (controller.signal.aborted && reason instanceof UpstreamError) throw reason;
-    // Frees the connection of an answer left unread.
-    controller.abort(new ClientGone());
-    if (error instanceof UpstreamError) throw error;
-    // fetch's own errors: the cause's code (ECONNREFUSED…) tells enough; its message may hold the URL.
-    const cause = /** @type {{ cause?: unknown }} */ (error).cause;
-    throw new UpstreamError(errorCode(cause, 'network'));
-  } finally {
-    clearTimeout(timer);
-  }
+    let settled = false;
+    const timer = setTimeout(() => controller.abort(new UpstreamTimeout()), timeoutMs);
+    /** True the first time only. */
+    const settle = () => {
+      if (settled) return false;
+      settled = true;
+      clearTimeout(timer);
+      controller.signal.removeEventListener('abort', onAbort);
+      return true;
+    };
+    /** @param {UpstreamError} error */
+    const fail = (error) => {
+      if (!settle()) return;
+      // Frees the connection of an answer left unread.
+      outgoing.destroy();
+      reject(error);
+    };
+    const onAbort = () => {
+      const reason = controller.signal.reason;
+      fail(reason instanceof UpstreamError ? reason : new ClientGone());
+    };
+    if (controller.signal.aborted) return onAbort();
+    controller.signal.addEventListener('abort', onAbort, { once: true });
+    // The cause's code (ECONNREFUSED…) tells enough; never the message, which may name the host.
+    outgoing.on('error', (error) => fail(new UpstreamError(errorCode(error, 'network'))));
+    outgoing.on('response', (response) => {
+      const encoding = response.headers['content-encoding'];
+      if (encoding && encoding.toLowerCase() !== 'identity') return fail(new UpstreamError('encoded_answer'));
+      if (Number(response.headers['content-length']) > maxUpstreamBytes) {
+        return fail(new UpstreamError('too_large'));
+      }
+      /** @type {Buffer[]} */
+      const chunks = [];
+      let size = 0;
+      response.on('data', (/** @type {Buffer} */ chunk) => {
+        size += chunk.length;
+        if (size > maxUpstreamBytes) fail(new UpstreamError('too_large'));
+        else chunks.push(chunk);
+      });
+      response.on('error', () => fail(new UpstreamError('network')));
+      response.on('close', () => {
+        if (!response.complete) fail(new UpstreamError('network'));
+      });
+      response.on('end', () => {
+        if (!settle()) return;
+        const status = response.statusCode ?? 0;
+        // Only a 200 carries an answer; any other status is judged by itself (a redirect, an error page).
+        if (status !== 200) return resolve({ status, json: undefined });
+        try {
+          resolve({ status, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
+        } catch {
+          reject(new UpstreamError('not_json'));
+        }
+      });
+    });
+    outgoing.end(body);
+  });
 }
 
 /** @param {unknown} value @param {string} name @returns {unknown} */
@@ -245,7 +289,7 @@ function legacyAvoid(request) {
 
 /**
  * @typedef {(request: RouteRequest, baseUrl: string, apiKey: string, timeoutMs: number,
- *   controller: AbortController) => Promise<Answer>} Ask
+ *   controller: AbortController, agents: Agents) => Promise<Answer>} Ask
  */
 
 /**
@@ -253,7 +297,7 @@ function legacyAvoid(request) {
  * `avoid` list built from the flags (it ignores the avoidX names), and the server's key.
  * @type {Ask}
  */
-async function askDirections(request, baseUrl, apiKey, timeoutMs, controller) {
+async function askDirections(request, baseUrl, apiKey, timeoutMs, controller, agents) {
   const query = new URLSearchParams([
     ['origin', latLngText(request.origin)],
     ['destination', latLngText(request.destination)],
@@ -266,10 +310,10 @@ async function askDirections(request, baseUrl, apiKey, timeoutMs, controller) {
   if (avoid) query.append('avoid', avoid);
   query.append('key', apiKey);
   const { status, json } = await callUpstream(
-    `${baseUrl}${DIRECTIONS_PATH}?${query}`,
-    { method: 'GET', headers: {} },
+    { url: `${baseUrl}${DIRECTIONS_PATH}?${query}`, method: 'GET', headers: {} },
     timeoutMs,
     controller,
+    agents,
   );
   if (status !== 200) return statusForHttpError(status);
   const answerStatus = field(json, 'status');
@@ -288,7 +332,7 @@ async function askDirections(request, baseUrl, apiKey, timeoutMs, controller) {
  * Routes API computeRoutes, its answer turned into the Directions shape.
  * @type {Ask}
  */
-async function askRoutes(request, baseUrl, apiKey, timeoutMs, controller) {
+async function askRoutes(request, baseUrl, apiKey, timeoutMs, controller, agents) {
   const waypoint = (/** @type {{ latitude: number, longitude: number }} */ p) => ({
     location: { latLng: { latitude: p.latitude, longitude: p.longitude } },
   });
@@ -308,8 +352,8 @@ async function askRoutes(request, baseUrl, apiKey, timeoutMs, controller) {
     };
   }
   const { status, json } = await callUpstream(
-    `${baseUrl}/directions/v2:computeRoutes`,
     {
+      url: `${baseUrl}/directions/v2:computeRoutes`,
       method: 'POST',
       headers: {
         'content-type': 'application/json',
@@ -320,6 +364,7 @@ async function askRoutes(request, baseUrl, apiKey, timeoutMs, controller) {
     },
     timeoutMs,
     controller,
+    agents,
   );
   if (status !== 200) return statusForHttpError(status);
   const routes = field(json, 'routes');
@@ -433,6 +478,7 @@ function createDirectionsProxy(options) {
   const apiKey = options.apiKey;
   const log = throttled(options.log ?? ((message) => console.warn(message)));
   const ask = upstream === 'routes' ? askRoutes : askDirections;
+  const agents = createAgents();
   const cache = createAnswerCache({
     ttlMs: orDefault(options.cacheTtlMs, defaults.cacheTtlMs),
     maxEntries: orDefault(options.cacheMaxEntries, defaults.cacheMaxEntries),
@@ -459,7 +505,7 @@ function createDirectionsProxy(options) {
     const call = {
       controller,
       waiting: 0,
-      answer: ask(request, baseUrl, apiKey, timeoutMs, controller).then(
+      answer: ask(request, baseUrl, apiKey, timeoutMs, controller, agents).then(
         async (answer) => {
           await cache.set(key, answer);
           return answer;

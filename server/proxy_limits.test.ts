@@ -269,6 +269,55 @@ describe('the upstream call', () => {
   });
 });
 
+describe('the upstream connection', () => {
+  it.each<[string, (res: http.ServerResponse) => void, string]>([
+    [
+      'a redirect is not followed',
+      (res) => res.writeHead(302, { location: `${stub.url}${appPath}` }).end(),
+      'http_302',
+    ],
+    [
+      'an answer cut off half way',
+      (res) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': 1000 });
+        res.write('{"status":"OK","routes":[');
+        setTimeout(() => res.socket?.destroy(), 20);
+      },
+      'network',
+    ],
+  ])('%s: a failure', async (_name, respond, code) => {
+    const upstream = await customUpstream((_req, res) => respond(res));
+    try {
+      const a = await app({ timeoutMs: 10_000 }, upstream.url);
+      const answer = await requestJson(a.port, appPath);
+      expect([answer.status, answer.body.status]).toEqual([502, 'UNKNOWN_ERROR']);
+      expect(stub.requests).toHaveLength(0);
+      expect(a.logs).toEqual([`directions proxy: upstream failed (${code})`]);
+    } finally {
+      await upstream.close();
+    }
+  });
+
+  it('is kept open for the next call', async () => {
+    const clientPorts = new Set<number | undefined>();
+    const route = JSON.stringify({
+      status: 'OK',
+      routes: [{ overview_polyline: { points: defaultPolyline } }],
+    });
+    const upstream = await customUpstream((req, res) => {
+      clientPorts.add(req.socket.remotePort);
+      res.writeHead(200, { 'content-type': 'application/json' }).end(route);
+    });
+    try {
+      const a = await app({ timeoutMs: 10_000 }, upstream.url);
+      for (let n = 0; n < 3; n++) expect(await statusOf(a, otherRoutePath(n))).toBe(200);
+      expect(clientPorts.size).toBe(1);
+    } finally {
+      await upstream.close();
+    }
+  });
+});
+
 describe('warnings', () => {
   it('an outage is logged once, not once per request', async () => {
     stub.answer({ httpStatus: 503 });

@@ -171,12 +171,10 @@ function makeEntry(urlPath, body, security) {
 }
 
 /**
- * The representation the client takes best: brotli, then gzip, then the file as it is.
- * @param {Entry} entry
- * @param {string | undefined} acceptEncoding
+ * Which of brotli and gzip an Accept-Encoding value takes (q > 0).
+ * @param {string} acceptEncoding
  */
-function chooseRepresentation(entry, acceptEncoding) {
-  if (!acceptEncoding || (!entry.br && !entry.gzip)) return entry.identity;
+function acceptedEncodings(acceptEncoding) {
   /** @type {Record<string, number>} */
   const q = {};
   for (const part of acceptEncoding.split(',')) {
@@ -185,8 +183,29 @@ function chooseRepresentation(entry, acceptEncoding) {
     q[name.trim().toLowerCase()] = weight ? Number(weight[1]) : 1;
   }
   const accepts = (/** @type {string} */ name) => (q[name] ?? q['*'] ?? 0) > 0;
-  if (entry.br && accepts('br')) return entry.br;
-  if (entry.gzip && (accepts('gzip') || accepts('x-gzip'))) return entry.gzip;
+  return { br: accepts('br'), gzip: accepts('gzip') || accepts('x-gzip') };
+}
+
+// A browser sends the same Accept-Encoding on every request: each value is parsed once.
+const maxRememberedEncodings = 100;
+/** @type {Map<string, ReturnType<typeof acceptedEncodings>>} */
+const rememberedEncodings = new Map();
+
+/**
+ * The representation the client takes best: brotli, then gzip, then the file as it is.
+ * @param {Entry} entry
+ * @param {string | undefined} acceptEncoding
+ */
+function chooseRepresentation(entry, acceptEncoding) {
+  if (!acceptEncoding || (!entry.br && !entry.gzip)) return entry.identity;
+  let accepted = rememberedEncodings.get(acceptEncoding);
+  if (!accepted) {
+    accepted = acceptedEncodings(acceptEncoding);
+    if (rememberedEncodings.size >= maxRememberedEncodings) rememberedEncodings.clear();
+    rememberedEncodings.set(acceptEncoding, accepted);
+  }
+  if (entry.br && accepted.br) return entry.br;
+  if (entry.gzip && accepted.gzip) return entry.gzip;
   return entry.identity;
 }
 
