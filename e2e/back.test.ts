@@ -257,6 +257,27 @@ describe('the browser back closes only the top layer', () => {
   });
 });
 
+describe('Escape closes only the top layer', () => {
+  it('the newsletter dialog that comes up under the open country list stays under it', async () => {
+    const { page, errors } = await phonePage(session.browser);
+    await toPhone(page);
+    await openPicker(page);
+    await waitForNewsletter(page);
+    // The list is still the one in use: it takes typing and the first Escape.
+    const search = textbox('Search')(page);
+    await search.fill('Fran', { timeout: 3000 });
+    await text('France')(page).waitFor();
+    await page.keyboard.press('Escape');
+    await search.waitFor({ state: 'hidden' });
+    await expectShown(page, [newsletter, phone], []);
+    await visibleButton(page, 'Subscribe Now').click({ trial: true, timeout: 3000 });
+    await page.keyboard.press('Escape');
+    await expectShown(page, [phone], [newsletter, textbox('Search')]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('browser history', () => {
   it('forward after a back reopens nothing, and the next back closes one thing again', async () => {
     const { page, errors } = await phonePage(session.browser);

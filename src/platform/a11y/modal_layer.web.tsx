@@ -105,13 +105,22 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
+/** `a` is drawn over `b`: later in the page (a modal's window is added at the end of the body). */
+function isAbove(a: HTMLElement, b: HTMLElement): boolean {
+  return (b.compareDocumentPosition(a) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+}
+
 function push(entry: Entry): void {
   // Capture: text fields stop their key events from bubbling.
   if (stack.length === 0) document.addEventListener('keydown', onKeyDown, true);
-  stack.push(entry);
+  // Kept in drawing order, not opening order: the newsletter dialog that comes up while the
+  // country list is open lies under the list, so the list keeps the keys and stays live.
+  let at = stack.length;
+  while (at > 0 && !isAbove(entry.element, stack[at - 1]!.element)) at -= 1;
+  stack.splice(at, 0, entry);
   applyInert();
   entry.element.setAttribute('tabindex', '-1');
-  focusQuietly(entry.element);
+  if (at === stack.length - 1) focusQuietly(entry.element);
 }
 
 function remove(entry: Entry): void {
@@ -127,9 +136,14 @@ function remove(entry: Entry): void {
   requestAnimationFrame(() => {
     const active = document.activeElement;
     const lost = !active || active === document.body || !active.isConnected || entry.element.contains(active);
+    if (!lost) return;
     const opener = entry.opener;
-    if (lost && opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+    if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
       focusQuietly(opener);
+    } else {
+      // The opener lies under a layer that came up meanwhile: that layer holds focus now.
+      const next = stack[stack.length - 1];
+      if (next) focusQuietly(next.element);
     }
   });
 }
