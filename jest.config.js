@@ -10,6 +10,10 @@ module.exports = {
   // React Native loads its renderer and animation driver lazily: with a cold transform cache the
   // first test that starts an animation spends 4-5 s transforming them. (Browser tests set their own.)
   testTimeout: 20_000,
+  // A worker whose heap has grown past this is replaced between test files. Node spends ~0.5 s
+  // tearing down a 600 MB heap at exit, past jest-worker's 500 ms grace: under load that printed
+  // "A worker process has failed to exit gracefully" although nothing was left open.
+  workerIdleMemoryLimit: '256MB',
   projects: [
     {
       displayName: 'unit',
