@@ -1,0 +1,85 @@
+/**
+ * Draws the first screen into an exported index.html (`tsx scripts/first_screen.ts OUT_DIR`), so the
+ * page paints Settings before its script has run; the app then takes that markup over (hydrates).
+ * Every run on the web starts at Settings, in English and the light theme, so one drawing serves
+ * every address. Taps made before the app runs are kept by a small script in the page and land once
+ * the app is up (the server allows the script by its hash).
+ */
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { findBrowser } from './find_browser';
+import { serveDir } from './serve_dir';
+
+interface Drawn {
+  html: string;
+  styleId: string;
+  css: string;
+  /** The font faces and their preload links, as the page's script declares them. */
+  fonts: string;
+}
+
+// Clicks (and Enter or Space on a focused control) before the app is up are held back and handed to
+// it once, in order; it clicks the same elements again, which hydration keeps.
+export const earlyTapsScript =
+  '(function(){var q=[];function k(e){if(e.type==="keydown"&&e.key!=="Enter"&&e.key!==" ")return;' +
+  'e.preventDefault();e.stopImmediatePropagation();q.push(e.target)}' +
+  'addEventListener("click",k,true);addEventListener("keydown",k,true);' +
+  'window.__takeEarlyTaps=function(){removeEventListener("click",k,true);' +
+  'removeEventListener("keydown",k,true);window.__takeEarlyTaps=undefined;return q}})()';
+
+const escapeForStyle = (css: string) => css.replace(/<\/style/gi, '<\\/style');
+
+/** The export's index.html with the drawn screen, its styles and fonts, and the early-taps script. */
+export function withFirstScreen(indexHtml: string, drawn: Drawn): string {
+  const root = '<div id="root"></div>';
+  if (!indexHtml.includes(root) || !indexHtml.includes('</head>')) {
+    throw new Error('index.html has no empty <div id="root"></div> to draw the first screen into');
+  }
+  const head = `<style id="${drawn.styleId}">${escapeForStyle(drawn.css)}</style>${drawn.fonts}</head>`;
+  return indexHtml
+    .replace('</head>', () => head)
+    .replace(root, () => `<div id="root">${drawn.html}</div><script>${earlyTapsScript}</script>`);
+}
+
+/** Draws the first screen of the export in `dir` in Chromium and writes it into its index.html. */
+export async function drawFirstScreen(dir: string): Promise<void> {
+  const indexFile = path.join(dir, 'index.html');
+  const indexHtml = readFileSync(indexFile, 'utf8');
+  const pageScripts = new Set([...indexHtml.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  const server = await serveDir(dir);
+  const browser = await chromium.launch({ executablePath: findBrowser().executablePath });
+  const fetchedScripts = new Set<string>();
+  try {
+    // The phone size the app is designed at; the drawing does not depend on the window's size.
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('request', (r) => {
+      const { pathname } = new URL(r.url());
+      if (pathname.startsWith('/_expo/static/js/')) fetchedScripts.add(pathname);
+    });
+    await page.addInitScript('window.__firstScreenJob = {}');
+    await page.goto(server.url);
+    await page.waitForFunction('window.__firstScreenJob.result !== undefined', null, { timeout: 60_000 });
+    const drawn: Drawn = await page.evaluate(`({
+      ...window.__firstScreenJob.result,
+      fonts: [document.getElementById('open-sans-faces'), ...document.querySelectorAll('link[rel=preload][as=font]')]
+        .filter(Boolean).map((el) => el.outerHTML).join(''),
+    })`);
+    writeFileSync(indexFile, withFirstScreen(indexHtml, drawn));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  // The server renderer's chunk is for this step only: it leaves the build.
+  for (const script of fetchedScripts) {
+    if (!pageScripts.has(script)) rmSync(path.join(dir, script), { force: true });
+  }
+}
+
+if (require.main === module) {
+  drawFirstScreen(path.resolve(process.argv[2] ?? 'dist')).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
