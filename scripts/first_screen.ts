@@ -37,10 +37,13 @@ export function withFirstScreen(indexHtml: string, drawn: Drawn): string {
   if (!indexHtml.includes(root) || !indexHtml.includes('</head>')) {
     throw new Error('index.html has no empty <div id="root"></div> to draw the first screen into');
   }
+  // The live screen moves focus to its title as it shows (src/platform/a11y/screen_focus.web.ts):
+  // the drawn one has it from its first paint.
+  const html = drawn.html.replace('<h1 ', '<h1 tabindex="-1" autofocus ');
   const head = `<style id="${drawn.styleId}">${escapeForStyle(drawn.css)}</style>${drawn.fonts}</head>`;
   return indexHtml
     .replace('</head>', () => head)
-    .replace(root, () => `<div id="root">${drawn.html}</div><script>${earlyTapsScript}</script>`);
+    .replace(root, () => `<div id="root">${html}</div><script>${earlyTapsScript}</script>`);
 }
 
 /** Draws the first screen of the export in `dir` in Chromium and writes it into its index.html. */
@@ -60,7 +63,12 @@ export async function drawFirstScreen(dir: string): Promise<void> {
     });
     await page.addInitScript('window.__firstScreenJob = {}');
     await page.goto(server.url);
-    await page.waitForFunction('window.__firstScreenJob.result !== undefined', null, { timeout: 60_000 });
+    const job = 'window.__firstScreenJob';
+    await page.waitForFunction(`${job}.result !== undefined || ${job}.error !== undefined`, null, {
+      timeout: 60_000,
+    });
+    const error: string | undefined = await page.evaluate(`${job}.error`);
+    if (error) throw new Error(`drawing the first screen failed: ${error}`);
     const drawn: Drawn = await page.evaluate(`({
       ...window.__firstScreenJob.result,
       fonts: [document.getElementById('open-sans-faces'), ...document.querySelectorAll('link[rel=preload][as=font]')]

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 /** What the export asks of the page that draws the first screen, and what it hands back. */
 export interface FirstScreenJob {
   result?: { html: string; styleId: string; css: string };
+  error?: string;
 }
 
 declare global {
@@ -23,7 +24,10 @@ declare global {
 export function startApp(App: ComponentType): void {
   const job = window.__firstScreenJob;
   if (job) {
-    void drawToString(App).then((result) => (job.result = result));
+    drawToString(App).then(
+      (result) => (job.result = result),
+      (error: unknown) => (job.error = String(error)),
+    );
     return;
   }
   // The hook Expo's start-up reads to hydrate rather than render.

@@ -10,7 +10,9 @@ export const registerServiceWorker: ServiceWorkerRegistrar = (tileUrlTemplate) =
   // The development server has no worker, and a cached bundle there would hide every edit.
   if (__DEV__ || typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
   const start = () =>
-    whenIdleAfterPaint(() => void watch(tileUrlTemplate).catch((e: unknown) => logError('service worker', e)));
+    whenIdleAfterPaint(
+      () => void watch(tileUrlTemplate).catch((e: unknown) => logError('service worker', e)),
+    );
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 };
