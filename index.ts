@@ -1,6 +1,5 @@
 import { App, lockPortrait, startUp } from './src/main';
 import { startApp } from './src/platform/first_screen/start_app';
 
-startUp();
-startApp(App);
+startApp(App, startUp);
 lockPortrait();

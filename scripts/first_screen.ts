@@ -50,7 +50,6 @@ export function withFirstScreen(indexHtml: string, drawn: Drawn): string {
 export async function drawFirstScreen(dir: string): Promise<void> {
   const indexFile = path.join(dir, 'index.html');
   const indexHtml = readFileSync(indexFile, 'utf8');
-  const pageScripts = new Set([...indexHtml.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
   const server = await serveDir(dir);
   const browser = await chromium.launch({ executablePath: findBrowser().executablePath });
   const fetchedScripts = new Set<string>();
@@ -80,9 +79,10 @@ export async function drawFirstScreen(dir: string): Promise<void> {
     server.close();
   }
   // The server renderer's chunk is for this step only: it leaves the build.
-  for (const script of fetchedScripts) {
-    if (!pageScripts.has(script)) rmSync(path.join(dir, script), { force: true });
-  }
+  const drawing = [...fetchedScripts].filter((script) => /\/draw_to_string-[^/]*\.js$/.test(script));
+  if (drawing.length !== 1)
+    throw new Error(`expected one drawing chunk, fetched: ${[...fetchedScripts].join(', ')}`);
+  rmSync(path.join(dir, drawing[0]!));
 }
 
 if (require.main === module) {

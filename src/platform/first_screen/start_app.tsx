@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-/** Starts drawing the app. */
-export function startApp(App: ComponentType): void {
+/** Runs `startUp`, then the app. */
+export function startApp(App: ComponentType, startUp: () => void): void {
+  startUp();
   registerRootComponent(App);
 }
 

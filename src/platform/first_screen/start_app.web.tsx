@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
 /** What the export asks of the page that draws the first screen, and what it hands back. */
 export interface FirstScreenJob {
@@ -18,30 +17,24 @@ declare global {
 }
 
 /**
- * Starts the app. The exported page already holds the first screen (drawn at export time): the app
- * takes that markup over instead of drawing it again.
+ * Runs `startUp`, then the app. The exported page already holds the first screen (drawn at export
+ * time): the app takes that markup over instead of drawing it again.
  */
-export function startApp(App: ComponentType): void {
+export function startApp(App: ComponentType, startUp: () => void): void {
   const job = window.__firstScreenJob;
   if (job) {
-    drawToString(App).then(
-      (result) => (job.result = result),
+    // Export time only: the server renderer's chunk leaves the build afterwards.
+    import('./draw_to_string').then(
+      ({ drawToString }) => (job.result = drawToString(App)),
       (error: unknown) => (job.error = String(error)),
     );
     return;
   }
+  startUp();
   // The hook Expo's start-up reads to hydrate rather than render.
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ =
     document.getElementById('root')?.firstElementChild != null;
   registerRootComponent(App);
-}
-
-async function drawToString(App: ComponentType): Promise<FirstScreenJob['result']> {
-  const { renderToString } = await import('react-dom/server');
-  const html = renderToString(<App />);
-  // react-native-web's own style sheet, which the page reuses as it starts.
-  const sheet = (StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }).getSheet();
-  return { html, styleId: sheet.id, css: sheet.textContent };
 }
 
 /** Taps on the drawn-ahead screen, made before the app could take them, land once it can. */

@@ -1,18 +1,11 @@
-import { whenIdleAfterPaint } from '../idle';
 import { logError } from '../log';
 import { appUpdate, type ServiceWorkerRegistrar } from './app_update';
 
-/**
- * Registers the exported build's worker (sw.js, made by scripts/pwa.ts) once the page has loaded and
- * its first screen is painted: the worker's first install fetches every file of the build.
- */
+/** Registers the exported build's worker (sw.js, made by scripts/pwa.ts) once the page has loaded. */
 export const registerServiceWorker: ServiceWorkerRegistrar = (tileUrlTemplate) => {
   // The development server has no worker, and a cached bundle there would hide every edit.
   if (__DEV__ || typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
-  const start = () =>
-    whenIdleAfterPaint(
-      () => void watch(tileUrlTemplate).catch((e: unknown) => logError('service worker', e)),
-    );
+  const start = () => void watch(tileUrlTemplate).catch((e: unknown) => logError('service worker', e));
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 };
