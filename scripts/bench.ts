@@ -51,11 +51,11 @@ function prepareTemplate(): string {
   return dir;
 }
 
-/** Gzip size of the scripts index.html loads up front. */
+/** Gzip size of the scripts index.html loads up front (script tags, or preloads its start script runs). */
 function initialJsGzip(dir: string): number {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   let gzip = 0;
-  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+  for (const [, src] of html.matchAll(/<(?:script[^>]+src|link rel="preload" as="script" href)="([^"]+)"/g)) {
     gzip += gzipSync(readFileSync(path.join(dir, src))).length;
   }
   return gzip;

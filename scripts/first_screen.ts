@@ -22,28 +22,57 @@ interface Drawn {
 
 // Clicks (and Enter or Space on a focused control) before the app is up are held back and handed to
 // it once, in order; it clicks the same elements again, which hydration keeps.
-export const earlyTapsScript =
-  '(function(){var q=[];function k(e){if(e.type==="keydown"&&e.key!=="Enter"&&e.key!==" ")return;' +
+const earlyTaps =
+  'var q=[];function k(e){if(e.type==="keydown"&&e.key!=="Enter"&&e.key!==" ")return;' +
   'e.preventDefault();e.stopImmediatePropagation();q.push(e.target)}' +
   'addEventListener("click",k,true);addEventListener("keydown",k,true);' +
   'window.__takeEarlyTaps=function(){removeEventListener("click",k,true);' +
-  'removeEventListener("keydown",k,true);window.__takeEarlyTaps=undefined;return q}})()';
+  'removeEventListener("keydown",k,true);window.__takeEarlyTaps=undefined;return q};';
+
+// The app's scripts run after the drawn screen's first frame (a deferred script that has arrived
+// runs before it); they are fetched from the start by preload links. A hidden page paints nothing.
+const afterFirstFrame =
+  'var d=0;function go(){if(d)return;d=1;s.forEach(function(u){var e=document.createElement("script");' +
+  'e.src=u;e.async=false;document.body.appendChild(e)})}' +
+  'if(document.hidden)go();else{requestAnimationFrame(function(){setTimeout(go)});' +
+  'addEventListener("visibilitychange",go)}';
+
+/** The page's one inline script (the server allows it by its hash). */
+export function startScript(scripts: readonly string[]): string {
+  return `(function(s){${earlyTaps}${afterFirstFrame}})(${JSON.stringify(scripts)})`;
+}
 
 const escapeForStyle = (css: string) => css.replace(/<\/style/gi, '<\\/style');
+const pageScriptTag = /<script src="([^"]+)" defer><\/script>/g;
+// Style sheets of later screens (the map's): nothing on the first screen waits for them.
+const laterStyleTag = /<link rel="(?:preload|stylesheet)" href="[^"]+\.css"(?: as="style")?>/g;
 
-/** The export's index.html with the drawn screen, its styles and fonts, and the early-taps script. */
+/**
+ * The export's index.html with the drawn screen, its styles and fonts, and the start script in place
+ * of the script tags.
+ */
 export function withFirstScreen(indexHtml: string, drawn: Drawn): string {
   const root = '<div id="root"></div>';
-  if (!indexHtml.includes(root) || !indexHtml.includes('</head>')) {
-    throw new Error('index.html has no empty <div id="root"></div> to draw the first screen into');
+  const scripts = [...indexHtml.matchAll(pageScriptTag)].map((m) => m[1]!);
+  if (!indexHtml.includes(root) || !indexHtml.includes('</head>') || scripts.length === 0) {
+    throw new Error(
+      'index.html has no empty <div id="root"></div> or no script to draw the first screen with',
+    );
   }
+  const laterStyles = indexHtml.match(laterStyleTag) ?? [];
   // The live screen moves focus to its title as it shows (src/platform/a11y/screen_focus.web.ts):
   // the drawn one has it from its first paint.
   const html = drawn.html.replace('<h1 ', '<h1 tabindex="-1" autofocus ');
-  const head = `<style id="${drawn.styleId}">${escapeForStyle(drawn.css)}</style>${drawn.fonts}</head>`;
+  const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  const head = `<style id="${drawn.styleId}">${escapeForStyle(drawn.css)}</style>${drawn.fonts}${preloads}</head>`;
   return indexHtml
+    .replace(pageScriptTag, '')
+    .replace(laterStyleTag, '')
     .replace('</head>', () => head)
-    .replace(root, () => `<div id="root">${html}</div><script>${earlyTapsScript}</script>`);
+    .replace(
+      root,
+      () => `<div id="root">${html}</div><script>${startScript(scripts)}</script>${laterStyles.join('')}`,
+    );
 }
 
 /** Draws the first screen of the export in `dir` in Chromium and writes it into its index.html. */
