@@ -1,7 +1,5 @@
-import { registerRootComponent } from 'expo';
-
 import { App, lockPortrait, startUp } from './src/main';
+import { startApp } from './src/platform/first_screen/start_app';
 
-startUp();
-registerRootComponent(App);
+startApp(App, startUp);
 lockPortrait();

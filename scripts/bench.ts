@@ -7,8 +7,6 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { exportWeb as exportAppWeb, webExportEnv } from './export_web';
 import { findBrowser } from './find_browser';
+import { serveDir } from './serve_dir';
 
 const root = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 15);
@@ -52,36 +51,11 @@ function prepareTemplate(): string {
   return dir;
 }
 
-function serve(dir: string): Promise<{ url: string; close: () => void }> {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    const types: Record<string, string> = {
-      '.js': 'text/javascript',
-      '.html': 'text/html',
-      '.css': 'text/css',
-    };
-    const type = types[path.extname(file)];
-    res.writeHead(200, type ? { 'content-type': type } : {});
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
-
-/** Gzip size of the scripts index.html loads up front. */
+/** Gzip size of the scripts index.html loads up front (script tags, or preloads its start script runs). */
 function initialJsGzip(dir: string): number {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   let gzip = 0;
-  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+  for (const [, src] of html.matchAll(/<(?:script[^>]+src|link rel="preload" as="script" href)="([^"]+)"/g)) {
     gzip += gzipSync(readFileSync(path.join(dir, src))).length;
   }
   return gzip;
@@ -207,8 +181,8 @@ async function main(): Promise<void> {
     hermes = { app: hermesBytes(appAndroid), template: hermesBytes(templateAndroid) };
   }
 
-  const app = await serve(appOut);
-  const tpl = await serve(templateOut);
+  const app = await serveDir(appOut);
+  const tpl = await serveDir(templateOut);
   const browser = await chromium.launch({
     executablePath: findBrowser().executablePath,
     args: [

@@ -56,7 +56,8 @@ export function exportWeb(
       env: { EXPO_NO_TELEMETRY: '1', CI: '1', ...webExportEnv, ...env },
     });
   run(['expo', 'export', '--platform', 'web', '--output-dir', outDir]);
-  // The web manifest and the service worker over the exported files.
+  // Settings drawn into index.html, then the manifest and the service worker over the final files.
+  run(['tsx', 'scripts/first_screen.ts', outDir]);
   run(['tsx', 'scripts/pwa.ts', outDir]);
   const findings = findKeyShapedStrings(outDir);
   if (findings.length > 0) {

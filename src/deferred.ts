@@ -6,3 +6,4 @@ export { makeMarkerIcons } from './map_utils';
 export { Overlays } from './overlays_content';
 export { prepareNamed, pushNamed, rootNavigationRef } from './platform/navigation';
 export { RootNavigator } from './Routes/root_navigator';
+export { registerServiceWorker } from './platform/update/service_worker';

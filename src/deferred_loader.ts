@@ -24,3 +24,14 @@ export function loadedDeferred(): Deferred | undefined {
 export function prefetchDeferred(): Promise<Deferred> {
   return new Promise((resolve) => whenIdleAfterPaint(() => resolve(loadDeferred())));
 }
+
+/** Hands the later code to `take` once fetched after the first paint; the returned function cancels. */
+export function whenDeferred(take: (deferred: Deferred) => void): () => void {
+  let live = true;
+  void prefetchDeferred().then((deferred) => {
+    if (live) take(deferred);
+  });
+  return () => {
+    live = false;
+  };
+}

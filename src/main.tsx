@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from './platform/status_bar';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { Settings } from './Account/UI/ListItems/settings_page';
 import { LanguageCubit, LanguageScope, useAppLocale } from './language_cubit';
 import { AppLocalizationsDelegate, LocalizationsContext } from './Locale/locales';
+import { useEarlyTaps } from './platform/first_screen/start_app';
 import { KeyboardRoot } from './platform/keyboard/keyboard';
 import { lockPortrait } from './platform/orientation';
 import { Overlays } from './overlays';
@@ -90,6 +91,8 @@ function startingMetrics(): Metrics | null {
 /** What start-up registers: fonts first, then the restartable root. */
 export function App() {
   const fontsReady = useAppFonts();
+  // On the web the first screen may be on the page before the app runs; taps made on it land now.
+  useEarlyTaps();
   // The same element once fonts arrive, so their arrival re-renders nothing below.
   const root = useMemo(
     () => (

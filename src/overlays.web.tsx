@@ -1,14 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 
-import { loadDeferred } from './deferred_loader';
+import { loadedDeferred, whenDeferred } from './deferred_loader';
 
-// Nothing of these shows on the first screen, so their code arrives after it.
-const Loaded = lazy(() => loadDeferred().then((m) => ({ default: m.Overlays })));
-
+// Nothing of these shows on the first screen, so their code arrives after its first paint
+// (a lazy component would fetch it during the first render).
 export function Overlays() {
-  return (
-    <Suspense fallback={null}>
-      <Loaded />
-    </Suspense>
-  );
+  const [later, setLater] = useState(loadedDeferred);
+  useEffect(() => whenDeferred(setLater), []);
+  return later ? <later.Overlays /> : null;
 }

@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+
+import { english } from '../src/Locale/tables/en';
+import { startAppSessionForSuite } from './support/app_session';
+import { phonePage, screenshot } from './support/browser';
+
+const session = startAppSessionForSuite();
+
+const pageScript = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+
+/** Holds the page's script back until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pageScript, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Resolves once the app has taken over the drawn screen and handed it the early taps. */
+async function appUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => !('__takeEarlyTaps' in window && window.__takeEarlyTaps));
+}
+
+const phoneField = (page: Page) => page.getByPlaceholder(english.mobileText).locator('visible=true');
+const appRoot = (page: Page) => page.getByTestId('app-root');
+
+describe('Settings drawn into the page at export', () => {
+  it('shows before the script runs; the app takes over the same elements with no warning and no change', async () => {
+    const { page, errors } = await phonePage(session.browser);
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') warnings.push(m.text());
+    });
+    const release = await holdScript(page);
+    await page.goto(session.server.url, { waitUntil: 'commit' });
+    const continueButton = page.getByRole('button', { name: english.continueText });
+    await continueButton.waitFor();
+    // The entrance has played by now.
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'first-screen-before-script');
+    const before = await page.screenshot();
+    await continueButton.evaluate((el) => Object.assign(window, { drawnContinue: el }));
+
+    release();
+    await appUp(page);
+    await page.waitForTimeout(300);
+    // Hydration keeps the drawn elements; a mismatch would have drawn new ones.
+    expect(
+      await page.evaluate(() => (window as { drawnContinue?: Element }).drawnContinue?.isConnected),
+    ).toBe(true);
+    expect((await page.screenshot()).equals(before)).toBe(true);
+    expect(warnings).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['Continue', [], 'ltr', 'rgb(255, 255, 255)'],
+    ['dark mode, Arabic, Continue', ['Dark Mode', 'عربى'], 'rtl', 'rgb(0, 0, 0)'],
+  ])('taps before the app runs land in order: %s', async (_, choices, dir, background) => {
+    const { page, errors } = await phonePage(session.browser);
+    const release = await holdScript(page);
+    await page.goto(session.server.url, { waitUntil: 'commit' });
+    for (const name of choices) await page.getByRole('radio', { name }).click();
+    await page.getByRole('button', { name: english.continueText }).click();
+    release();
+    await appUp(page);
+    await page.waitForFunction((d) => document.documentElement.dir === d, dir);
+    await page.locator('input[type=tel], input[inputmode=tel]').locator('visible=true').first().waitFor();
+    expect(await appRoot(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('Enter on a focused control before the app runs lands too', async () => {
+    const { page, errors } = await phonePage(session.browser);
+    const release = await holdScript(page);
+    await page.goto(session.server.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: english.continueText }).focus();
+    await page.keyboard.press('Enter');
+    release();
+    await appUp(page);
+    await phoneField(page).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a typed address shows Settings before the script and after it, at "/"', async () => {
+    const { page, errors } = await phonePage(session.browser);
+    const release = await holdScript(page);
+    await page.goto(`${session.server.url}/phone_number_page`, { waitUntil: 'commit' });
+    await page.getByRole('heading', { name: english.settings }).waitFor();
+    release();
+    await appUp(page);
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('heading', { name: english.settings }).locator('visible=true').waitFor();
+    expect(await phoneField(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

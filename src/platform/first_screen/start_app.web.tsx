@@ -1,0 +1,52 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, type ComponentType } from 'react';
+
+/** What the export asks of the page that draws the first screen, and what it hands back. */
+export interface FirstScreenJob {
+  result?: { html: string; styleId: string; css: string };
+  error?: string;
+}
+
+declare global {
+  interface Window {
+    /** Set by the export (scripts/first_screen.ts) in the browser that draws the first screen. */
+    __firstScreenJob?: FirstScreenJob;
+    /** Set by the page's own script: the taps made on the drawn-ahead screen, once, then it stops. */
+    __takeEarlyTaps?: () => EventTarget[];
+  }
+}
+
+/**
+ * Runs `startUp`, then the app. The exported page already holds the first screen (drawn at export
+ * time): the app takes that markup over instead of drawing it again.
+ */
+export function startApp(App: ComponentType, startUp: () => void): void {
+  const job = window.__firstScreenJob;
+  if (job) {
+    // Export time only: the server renderer's chunk leaves the build afterwards.
+    import('./draw_to_string').then(
+      ({ drawToString }) => (job.result = drawToString(App)),
+      (error: unknown) => (job.error = String(error)),
+    );
+    return;
+  }
+  startUp();
+  // The hook Expo's start-up reads to hydrate rather than render.
+  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ =
+    document.getElementById('root')?.firstElementChild != null;
+  registerRootComponent(App);
+}
+
+/** Taps on the drawn-ahead screen, made before the app could take them, land once it can. */
+export function useEarlyTaps(): void {
+  useEffect(() => {
+    const taps = window.__takeEarlyTaps?.() ?? [];
+    // One tap per task, as a partner's come: each sees what the one before it changed.
+    const next = () => {
+      const target = taps.shift();
+      if (target instanceof HTMLElement && target.isConnected) target.click();
+      if (taps.length > 0) setTimeout(next, 0);
+    };
+    if (taps.length > 0) setTimeout(next, 0);
+  }, []);
+}
