@@ -73,7 +73,7 @@ async function renderStack() {
   );
 }
 
-const keys = () => ref.getRootState().routes.map((r) => r.key);
+const keys = () => ref.getRootState()?.routes.map((r) => r.key) ?? [];
 
 async function dispatch(action: Parameters<typeof ref.dispatch>[0]) {
   await act(async () => {
