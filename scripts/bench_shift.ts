@@ -3,8 +3,8 @@
  * Directions stand-in, driven through the sign-in flow and then through LOOPS delivery loops
  * (home → new task → accepted → on the way → delivered → Back to Home). Prints the most map
  * views alive at any moment, the JS heap and DOM size after garbage collection at loop 5 and
- * at the last loop (and, from heap snapshots, how much of it is compiled code, by half of the
- * run), and the timers still running once the page has settled.
+ * at the last loop (and, from heap snapshots, how much of it is compiled code), and the timers
+ * still running once the page has settled.
  * Run with `npm run bench:shift`; BENCH_SHIFT_LOOPS (50) and BENCH_SHIFT_DIST (an existing
  * export to reuse instead of exporting afresh) change how it runs; BENCH_SHIFT_SNAPSHOTS (a folder)
  * keeps a heap snapshot of each sample (loop 5, half-way, last) to compare in DevTools' Memory panel.
@@ -23,7 +23,9 @@ import { exportWeb } from './export_web';
 
 const loops = Number(process.env.BENCH_SHIFT_LOOPS ?? 50);
 const firstSample = Math.min(5, loops);
-// A sample half-way tells steady growth from a one-off, such as V8 compiling hot code.
+// With snapshots, one half-way too: it tells steady growth from a one-off, such as V8 compiling
+// code as it gets hot. Its full collection also drops cold compiled code, so it lowers the heap
+// figure at the end: compare runs with snapshots only with each other.
 const midSample = Math.round((firstSample + loops) / 2);
 // Where to keep each sample's heap snapshot (loop<N>.heapsnapshot), to compare them in DevTools.
 const snapshotDir = process.env.BENCH_SHIFT_SNAPSHOTS && path.resolve(process.env.BENCH_SHIFT_SNAPSHOTS);
@@ -227,7 +229,7 @@ async function main(): Promise<void> {
     for (let loop = 1; loop <= loops; loop++) {
       await deliveryLoop(page);
       if (loop === firstSample) early = await sample(page, cdp, loop);
-      else if (loop === midSample && loop < loops) mid = await sample(page, cdp, loop);
+      else if (snapshotDir && loop === midSample && loop < loops) mid = await sample(page, cdp, loop);
     }
     const late = await sample(page, cdp, loops);
     const mostMaps = (await page.evaluate('window.__mostMaps')) as number;
@@ -254,7 +256,7 @@ async function main(): Promise<void> {
         `(${(objects / 1024 / Math.max(1, loops - firstSample)).toFixed(1)} KB a loop)`,
     );
     if (mid) {
-      // V8 keeps compiling code as more of it gets hot; that levels off, objects kept per loop do not.
+      // Compiled code comes and goes with V8's tiers; objects kept per loop only grow.
       const half = (from: Sample, to: Sample, a: number, b: number) =>
         `loops ${a}–${b} code ${mb(to.codeBytes - from.codeBytes)}, objects ${mb(to.objectBytes - from.objectBytes)}`;
       console.log(
