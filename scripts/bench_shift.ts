@@ -3,12 +3,12 @@
  * Directions stand-in, driven through the sign-in flow and then through LOOPS delivery loops
  * (home → new task → accepted → on the way → delivered → Back to Home). Prints the most map
  * views alive at any moment, the JS heap and DOM size after garbage collection at loop 5 and
- * at the last loop, and the timers still running once the page has settled.
+ * at the last loop (and, from heap snapshots, how much of it is compiled code), and the timers
+ * still running once the page has settled.
  * Run with `npm run bench:shift`; BENCH_SHIFT_LOOPS (50) and BENCH_SHIFT_DIST (an existing
  * export to reuse instead of exporting afresh) change how it runs; BENCH_SHIFT_SNAPSHOTS (a folder)
- * keeps a heap snapshot of each sample, and one half-way, to compare in DevTools' Memory panel.
+ * keeps a heap snapshot of each sample (loop 5, half-way, last) to compare in DevTools' Memory panel.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -19,22 +19,23 @@ import { launchBrowser } from '../e2e/support/browser';
 import { createAppServer } from '../server/app_server';
 import { english } from '../src/Locale/tables/en';
 import { startDirectionsStub } from '../test/support/directions_server';
+import { exportWeb } from './export_web';
 
-const root = path.resolve(__dirname, '..');
 const loops = Number(process.env.BENCH_SHIFT_LOOPS ?? 50);
 const firstSample = Math.min(5, loops);
+// With snapshots, one half-way too: it tells steady growth from a one-off, such as V8 compiling
+// code as it gets hot. Its full collection also drops cold compiled code, so it lowers the heap
+// figure at the end: compare runs with snapshots only with each other.
+const midSample = Math.round((firstSample + loops) / 2);
 // Where to keep each sample's heap snapshot (loop<N>.heapsnapshot), to compare them in DevTools.
 const snapshotDir = process.env.BENCH_SHIFT_SNAPSHOTS && path.resolve(process.env.BENCH_SHIFT_SNAPSHOTS);
 
-function exportWeb(): string {
+/** The web build as shipped (see export_web.ts), or the export given. */
+function webBuild(): string {
   if (process.env.BENCH_SHIFT_DIST) return path.resolve(process.env.BENCH_SHIFT_DIST);
   const out = path.join(os.tmpdir(), 'trovik-bench-shift');
   rmSync(out, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  exportWeb(out, process.env, 'pipe');
   return out;
 }
 
@@ -192,7 +193,7 @@ async function sample(page: Page, cdp: CDPSession, loop: number): Promise<Sample
 
 async function main(): Promise<void> {
   console.log(process.env.BENCH_SHIFT_DIST ? 'using the given export…' : 'exporting the web build…');
-  const dist = exportWeb();
+  const dist = webBuild();
   if (snapshotDir) mkdirSync(snapshotDir, { recursive: true });
   const stub = await startDirectionsStub();
   const server = createAppServer({
@@ -224,11 +225,11 @@ async function main(): Promise<void> {
     await signIn(page, url);
     const started = performance.now();
     let early: Sample | undefined;
+    let mid: Sample | undefined;
     for (let loop = 1; loop <= loops; loop++) {
       await deliveryLoop(page);
       if (loop === firstSample) early = await sample(page, cdp, loop);
-      // A snapshot half-way tells steady growth from a one-off.
-      else if (snapshotDir && loop === Math.round((firstSample + loops) / 2)) await sample(page, cdp, loop);
+      else if (snapshotDir && loop === midSample && loop < loops) mid = await sample(page, cdp, loop);
     }
     const late = await sample(page, cdp, loops);
     const mostMaps = (await page.evaluate('window.__mostMaps')) as number;
@@ -254,6 +255,14 @@ async function main(): Promise<void> {
       `  in the snapshot    compiled code ${mb(late.codeBytes - early!.codeBytes)}, objects ${mb(objects)} ` +
         `(${(objects / 1024 / Math.max(1, loops - firstSample)).toFixed(1)} KB a loop)`,
     );
+    if (mid) {
+      // Compiled code comes and goes with V8's tiers; objects kept per loop only grow.
+      const half = (from: Sample, to: Sample, a: number, b: number) =>
+        `loops ${a}–${b} code ${mb(to.codeBytes - from.codeBytes)}, objects ${mb(to.objectBytes - from.objectBytes)}`;
+      console.log(
+        `  by half            ${half(early!, mid, firstSample, midSample)}; ${half(mid, late, midSample, loops)}`,
+      );
+    }
     console.log(
       `DOM nodes            loop ${firstSample} ${early!.domNodes}, loop ${loops} ${late.domNodes}`,
     );

@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
 
 import { BackArrowContext } from '../Components/app_bar';
 import { BackButton } from '../Components/back_button';
@@ -80,8 +80,16 @@ export function RootNavigator({
       )),
     [],
   );
+  // Told on a change only: React queues even a state update of the same value until the one
+  // listening renders again, and over a shift of pushes that may never come.
+  const covered = useRef<boolean | null>(null);
   const onStateChange = useCallback(
-    (state: NavigationState | undefined) => onCovered?.((state?.index ?? 0) > 0),
+    (state: NavigationState | undefined) => {
+      const now = (state?.index ?? 0) > 0;
+      if (now === covered.current) return;
+      covered.current = now;
+      onCovered?.(now);
+    },
     [onCovered],
   );
   return (

@@ -17,10 +17,12 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { Activity, memo, useEffect, useState, type ReactNode } from 'react';
+import { Activity, memo, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RouteKeep, RouteKeepContext } from '../holders';
+import { RouteKeepContext, type RouteKeep } from '../holders';
+import { useFreshDescriptors } from './fresh_descriptors';
+import { useRouteKeeps } from './route_keeps';
 
 type Descriptor = { render: () => ReactNode; options: NativeStackNavigationOptions };
 
@@ -32,20 +34,14 @@ const Scene = memo(function Scene({
   focused,
   visible,
   background,
-  deep,
+  keep,
 }: {
   descriptor: Descriptor;
   focused: boolean;
   visible: boolean;
   background: string;
-  /** Two or more screens below the top. */
-  deep: boolean;
+  keep: RouteKeep;
 }) {
-  // A shift stacks a home per delivery: a deep screen that keeps its state with its route draws
-  // nothing until it comes near the top again.
-  const [keep] = useState(() => new RouteKeep());
-  useEffect(() => () => keep.dispose(), [keep]);
-  if (deep && keep.viewMayGo) return null;
   // A see-through screen lets what is beneath it show and take taps.
   const transparent = isTransparent(descriptor.options);
   return (
@@ -71,24 +67,45 @@ function WebStackNavigator({
   screenOptions,
   screenLayout,
 }: NativeStackNavigatorProps) {
+  const keeps = useRouteKeeps();
+  const fresh = useFreshDescriptors();
   const { state, descriptors, describe, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout });
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    layout,
+    screenListeners,
+    screenOptions: fresh.screenOptions(screenOptions),
+    screenLayout,
+  });
   const { colors } = useTheme();
   // Screens from the last opaque one up to the top are in sight.
   const lastOpaque = state.routes
     .slice(0, state.index + 1)
     .findLastIndex((route) => !isTransparent(descriptors[route.key]?.options));
+  const routes = [...state.routes, ...state.preloadedRoutes];
+  useEffect(() => keeps.prune(routes));
+  // A shift stacks a home per delivery: a screen two or more below the top that keeps its state
+  // with its route (see RouteKeep) leaves the page until it comes near the top again.
+  const leftOut = new Set(
+    state.routes
+      .filter((route, i) => keeps.mayLeaveOut(route.key, i < state.index - 1))
+      .map((route) => route.key),
+  );
+  fresh.setOutOfSight(new Set(state.routes.slice(0, lastOpaque).map((route) => route.key)));
   return render(
     <View style={styles.stack}>
       {/* A preloaded route is built hidden, its effects held back. One list keyed by route, so
             pushing it keeps the same element and only reveals it. */}
-      {[...state.routes, ...state.preloadedRoutes].map((route, i) => {
+      {routes.map((route, i) => {
         const preloaded = i >= state.routes.length;
+        if (leftOut.has(route.key)) return null;
         return (
           <Activity key={route.key} mode={preloaded ? 'hidden' : 'visible'}>
             <Scene
@@ -96,7 +113,7 @@ function WebStackNavigator({
               focused={i === state.index}
               visible={!preloaded && i >= lastOpaque && i <= state.index}
               background={colors.background}
-              deep={!preloaded && i < state.index - 1}
+              keep={keeps.keepOf(route.key)}
             />
           </Activity>
         );
