@@ -1,9 +1,9 @@
-import { Image as AnimatedImage } from 'expo-image';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset, type AssetName } from '../../../assets';
+import { AnimatedPicture } from '../../../Components/animated_picture';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../../../Components/entrance';
 import { ScreenTitle } from '../../../Components/screen_title';
 import { useLabels } from '../../../Locale/labels/labels';
@@ -146,14 +146,10 @@ const PhoneNumberBody = memo(function PhoneNumberBody({ go }: { go: (name: Login
           <Text style={[font(theme.textTheme.bodyText2), styles.centreText]}>Partners</Text>
           <View style={{ height: 24 }} />
           <View style={styles.centred}>
-            <AnimatedImage
+            <AnimatedPicture
               source={asset('images/logos/Delivery.gif')}
               style={styles.gif}
-              contentFit="contain"
-              autoplay
-              accessibilityIgnoresInvertColors
-              accessible
-              accessibilityLabel={labels.courierPicture}
+              label={labels.courierPicture}
             />
           </View>
           <View style={styles.numberRow}>
