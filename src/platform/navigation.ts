@@ -17,7 +17,6 @@ import { Platform } from 'react-native';
 
 import { openBackLayer } from './back_layers';
 import { useRouteKeep } from './holders';
-import { whenIdle } from './idle';
 import { logError } from './log';
 import { ScreenNavigationContext, ScreenShownContext, type ScreenNavigation } from './screen_navigation';
 
@@ -67,17 +66,16 @@ export function pushNamed(navigation: RootNavigator, name: RouteName): void {
 }
 
 /**
- * Builds a `name` screen ahead, when idle, so that its push only reveals it (the web stack keeps
- * a preloaded screen hidden, its effects held back until it shows). Nothing on Android and iOS.
+ * Builds a `name` screen ahead so that its push only reveals it (the web stack keeps a preloaded
+ * screen hidden, its effects held back until it shows; React draws it at idle priority, so it
+ * need not wait for an idle moment here). Nothing on Android and iOS.
  */
 export function prepareNamed(navigation: RootNavigator, name: RouteName): void {
   if (Platform.OS !== 'web') return;
-  whenIdle(() => {
-    const state = stateOf(navigation);
-    // Pushed before the idle came: a second one built behind it would never show.
-    if (state && state.routes[state.index]?.name === name) return;
-    if (knows(navigation, name)) navigation.dispatch(CommonActions.preload(name));
-  });
+  const state = stateOf(navigation);
+  // Already on top: a second one built behind it would never show.
+  if (state && state.routes[state.index]?.name === name) return;
+  if (knows(navigation, name)) navigation.dispatch(CommonActions.preload(name));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
 import type { RouteName } from './navigation';
 
@@ -30,4 +30,17 @@ export const ScreenShownContext = createContext(true);
 
 export function useScreenShown(): boolean {
   return useContext(ScreenShownContext);
+}
+
+/**
+ * Has `name` built ahead each time the screen around it comes to the front. A component of its
+ * own, so that the screen is not drawn again when it is covered or shown.
+ */
+export function PrepareAhead({ name }: { name: RouteName }): null {
+  const navigation = useScreenNavigation();
+  const shown = useScreenShown();
+  useEffect(() => {
+    if (shown) navigation.prepare(name);
+  }, [navigation, shown, name]);
+  return null;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../Components/app_bar';
@@ -9,7 +9,7 @@ import { ScreenTitle } from '../../../Components/screen_title';
 import { LanguageScope, type LanguageCode } from '../../../language_cubit';
 import { laterTablesReady, settingsLanguages, whenLaterTables } from '../../../Locale/languages';
 import { useLocalizations } from '../../../Locale/locales';
-import { useScreenNavigation, useScreenShown } from '../../../platform/screen_navigation';
+import { PrepareAhead, useScreenNavigation } from '../../../platform/screen_navigation';
 import { Text } from '../../../platform/text/text';
 import { ThemeScope, useAppTheme } from '../../../theme_cubit';
 import { kTextColor } from '../../../Themes/colors';
@@ -50,12 +50,6 @@ export function Settings() {
     else void whenLaterTables().then(go);
   };
 
-  // Continue leads to the sign-in flow: have it built before the tap, again after a way back.
-  const shown = useScreenShown();
-  useEffect(() => {
-    if (shown) navigation.prepare('login_navigator');
-  }, [navigation, shown]);
-
   const heading = font(theme.textTheme.subtitle2, {
     color: kTextColor,
     fontWeight: 500,
@@ -64,6 +58,8 @@ export function Settings() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.cardColor }]}>
+      {/* Continue leads to the sign-in flow: have it built before the tap, again after a way back. */}
+      <PrepareAhead name="login_navigator" />
       <AppBar
         backgroundColor={theme.scaffoldBackgroundColor}
         titleSpacing={0}

@@ -6,7 +6,6 @@ import { useLocalizations } from '../../../Locale/locales';
 import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { font } from '../../../Themes/style';
-import { pushLogin, useLoginNavigation } from '../../login_routes';
 import { CountryCodePicker } from './country_code_picker';
 import type { Country } from './countries';
 
@@ -14,8 +13,7 @@ export const kInitialDialCode = '+1';
 export const kFavouriteCountries: readonly string[] = ['+91', 'US'];
 
 /** The number row: country code, number field and Continue. */
-export function MobileInput() {
-  const navigation = useLoginNavigation();
+export function MobileInput({ onContinue }: { onContinue: () => void }) {
   const theme = useAppTheme();
   const loc = useLocalizations();
   // The typed number lives only here; nothing reads it.
@@ -57,7 +55,7 @@ export function MobileInput() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={loc.continueText}
-        onPress={() => pushLogin(navigation, 'login/registration')}
+        onPress={onContinue}
         // The drawn button is the theme's height; the pressable around it is the 44-point target.
         style={({ pressed }) => [styles.target, { opacity: pressed ? 0.85 : 1 }]}
       >

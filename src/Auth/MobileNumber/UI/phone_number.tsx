@@ -1,9 +1,9 @@
-import { Image as AnimatedImage } from 'expo-image';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset, type AssetName } from '../../../assets';
+import { AnimatedPicture } from '../../../Components/animated_picture';
 import { FadeScaleAnimation, FadeSlideAnimation } from '../../../Components/entrance';
 import { ScreenTitle } from '../../../Components/screen_title';
 import { useLabels } from '../../../Locale/labels/labels';
@@ -15,7 +15,7 @@ import { PromoKit } from '../../../promo_kit/promo_kit';
 import { useAppTheme } from '../../../theme_cubit';
 import { argb, kMainTextColor, kWhiteColor } from '../../../Themes/colors';
 import { font } from '../../../Themes/style';
-import { pushLogin, useLoginNavigation } from '../../login_routes';
+import { pushLogin, useLoginNavigation, type LoginRouteName } from '../../login_routes';
 import { MobileInput } from './mobile_input';
 
 /** How long the first showing of the screen waits before offering the newsletter. */
@@ -104,12 +104,23 @@ function SocialButton({ icon, name, background, textColor, onPress }: SocialButt
 export function PhoneNumber() {
   usePhoneNumberState();
   const navigation = useLoginNavigation();
+  // The flow built ahead gets new navigation objects when it is shown: the body keeps one
+  // callback across them, so showing it does not draw it again.
+  const latest = useRef(navigation);
+  useLayoutEffect(() => {
+    latest.current = navigation;
+  }, [navigation]);
+  const go = useCallback((name: LoginRouteName) => pushLogin(latest.current, name), []);
+  return <PhoneNumberBody go={go} />;
+}
+
+const PhoneNumberBody = memo(function PhoneNumberBody({ go }: { go: (name: LoginRouteName) => void }) {
   const theme = useAppTheme();
   const loc = useLocalizations();
   const labels = useLabels();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const toSocial = () => pushLogin(navigation, 'login/social');
+  const toSocial = () => go('login/social');
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}>
@@ -135,18 +146,14 @@ export function PhoneNumber() {
           <Text style={[font(theme.textTheme.bodyText2), styles.centreText]}>Partners</Text>
           <View style={{ height: 24 }} />
           <View style={styles.centred}>
-            <AnimatedImage
+            <AnimatedPicture
               source={asset('images/logos/Delivery.gif')}
               style={styles.gif}
-              contentFit="contain"
-              autoplay
-              accessibilityIgnoresInvertColors
-              accessible
-              accessibilityLabel={labels.courierPicture}
+              label={labels.courierPicture}
             />
           </View>
           <View style={styles.numberRow}>
-            <MobileInput />
+            <MobileInput onContinue={() => go('login/registration')} />
           </View>
           <View style={[styles.orBar, { width, backgroundColor: theme.cardColor }]}>
             <Text style={font(theme.textTheme.bodyText2)}>{loc.or}</Text>
@@ -165,7 +172,7 @@ export function PhoneNumber() {
       </FadeSlideAnimation>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
