@@ -1,8 +1,14 @@
 // @ts-check
 // Who is asking, and whether they may: client address, per-address rate limit, allowed origins.
 
+const cluster = require('node:cluster');
 const net = require('node:net');
-const { RateLimiterMemory, RateLimiterRedis, RateLimiterRes } = require('rate-limiter-flexible');
+const {
+  RateLimiterCluster,
+  RateLimiterMemory,
+  RateLimiterRedis,
+  RateLimiterRes,
+} = require('rate-limiter-flexible');
 
 /**
  * The first four groups of an IPv6 address: one subscriber usually holds a whole /64.
@@ -65,7 +71,8 @@ function clientAddress(req, trustProxy) {
  * @property {number} points requests per window and address; 0 = no limit
  * @property {number} windowMs
  * @property {import('ioredis').Redis} [redis] shared counters; each instance falls back to its own
- *   while Redis is away
+ *   while Redis is away. Without Redis, the server processes of one instance (SERVER_PROCESSES)
+ *   count in their primary process, so the limit is one per instance, not one per process.
  */
 
 /**
@@ -76,16 +83,18 @@ function clientAddress(req, trustProxy) {
 function createRateLimit(options) {
   if (!(options.points > 0)) return undefined;
   const limits = { points: options.points, duration: Math.max(1, Math.ceil(options.windowMs / 1000)) };
-  const memory = new RateLimiterMemory({ ...limits, keyPrefix: 'directions' });
+  const memory = () => new RateLimiterMemory({ ...limits, keyPrefix: 'directions' });
   const limiter = options.redis
     ? new RateLimiterRedis({
         ...limits,
         storeClient: options.redis,
         keyPrefix: 'trovik:directions:rate',
         rejectIfRedisNotReady: true,
-        insuranceLimiter: memory,
+        insuranceLimiter: memory(),
       })
-    : memory;
+    : cluster.isWorker
+      ? new RateLimiterCluster({ ...limits, keyPrefix: 'directions', timeoutMs: 1000 })
+      : memory();
   return async (key) => {
     try {
       await limiter.consume(key);
