@@ -19,7 +19,7 @@ function runPrimary(options) {
   new RateLimiterClusterMaster();
   /** @type {Set<number>} processes running, and those of them that have started listening */
   const [live, started] = [new Set(), new Set()];
-  let announced = false;
+  let [forkedRest, announced] = [false, false];
   let stopping = false;
   let exitCode = 0;
 
@@ -36,7 +36,8 @@ function runPrimary(options) {
     // It could not hear a stop sent while it was starting.
     if (stopping) worker.send({ trovik: 'stop' });
     // The first process checks the settings and names any problem once; the others follow it.
-    if (started.size === 1 && !announced) {
+    if (!forkedRest) {
+      forkedRest = true;
       for (let i = 1; i < options.processes; i++) cluster.fork();
     }
     if (!announced && started.size === options.processes) {

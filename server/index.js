@@ -66,7 +66,13 @@ function serve(/** @type {typeof settings} */ settings) {
   /** @type {import('node:http').Server} */
   let server;
   try {
-    server = createAppServer({ ...settings, log, directions: { ...settings.directions, redis } });
+    // Only this server's own primary keeps counters (another cluster manager has none).
+    const limitInPrimary = cluster.isWorker && settings.processes > 1;
+    server = createAppServer({
+      ...settings,
+      log,
+      directions: { ...settings.directions, redis, limitInPrimary },
+    });
   } catch (error) {
     fail(error);
   }

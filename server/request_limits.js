@@ -1,7 +1,6 @@
 // @ts-check
 // Who is asking, and whether they may: client address, per-address rate limit, allowed origins.
 
-const cluster = require('node:cluster');
 const net = require('node:net');
 const {
   RateLimiterCluster,
@@ -71,8 +70,9 @@ function clientAddress(req, trustProxy) {
  * @property {number} points requests per window and address; 0 = no limit
  * @property {number} windowMs
  * @property {import('ioredis').Redis} [redis] shared counters; each instance falls back to its own
- *   while Redis is away. Without Redis, the server processes of one instance (SERVER_PROCESSES)
- *   count in their primary process, so the limit is one per instance, not one per process.
+ *   while Redis is away
+ * @property {boolean} [inPrimary] without Redis, count in the cluster primary (server/index.js with
+ *   SERVER_PROCESSES > 1), so the server processes of one instance share one limit
  */
 
 /**
@@ -92,7 +92,7 @@ function createRateLimit(options) {
         rejectIfRedisNotReady: true,
         insuranceLimiter: memory(),
       })
-    : cluster.isWorker
+    : options.inPrimary
       ? new RateLimiterCluster({ ...limits, keyPrefix: 'directions', timeoutMs: 1000 })
       : memory();
   return async (key) => {
