@@ -47,7 +47,8 @@ describe('shutdown', () => {
   const graceMs = 1000;
 
   it.each<[string, (a: RunningApp) => Promise<() => Promise<void>>, number, number]>([
-    ['with nothing under way', async () => async () => undefined, 0, 300],
+    // Upper bounds below the grace time: it was not waited for (a loaded machine is slow, not wrong).
+    ['with nothing under way', async () => async () => undefined, 0, graceMs - 100],
     [
       'with an idle keep-alive connection',
       async (a) => {
@@ -60,7 +61,7 @@ describe('shutdown', () => {
         return async () => agent.destroy();
       },
       0,
-      300,
+      graceMs - 100,
     ],
     [
       'after the answer of a request under way',
@@ -70,7 +71,7 @@ describe('shutdown', () => {
         return async () => expect((await answer).status).toBe(200);
       },
       150,
-      900,
+      graceMs - 100,
     ],
     [
       'by closing a half-sent request when the grace time is over',
