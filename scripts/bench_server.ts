@@ -5,9 +5,11 @@
  * Every server, the stand-in and each load generator is a process of its own, so none slows
  * another's event loop. Prints req/s, p50/p99 latency, errors, the ratio (median of the rounds,
  * and the spread of the per-round ratios), CPU of both servers and of the busiest generator, the
- * ramp (time until every connection had an answer) and the app server's memory. Run
+ * time their event loops waited for a CPU (a busy machine), the ramp (time until every connection
+ * had an answer), the app server's memory and the machine's load average. Run
  * `npm run export:web` first, then `npm run bench:server`. Settings: BENCH_SECONDS (3 per run),
- * BENCH_ROUNDS (3), BENCH_GENERATORS (4 processes), BENCH_CONNECTIONS ("50,200,1000"),
+ * BENCH_ROUNDS (3), BENCH_GENERATORS (8 processes), BENCH_SERVER_PROCESSES (4: the app server's
+ * SERVER_PROCESSES; the bare server is always one), BENCH_CONNECTIONS ("50,200,1000"),
  * BENCH_ROWS (all: "page,page-br,js,js-br,route,new-route"), WEB_ROOT (dist), BENCH_APP_SERVER
  * (server/index.js; another checkout's server to compare), BENCH_KEEP_BODIES (1: autocannon keeps
  * each body as a string, as it does by default).
@@ -22,7 +24,8 @@ const root = path.resolve(__dirname, '..');
 const webRoot = path.resolve(root, process.env.WEB_ROOT ?? 'dist');
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
-const generators = Number(process.env.BENCH_GENERATORS ?? 4);
+const generators = Number(process.env.BENCH_GENERATORS ?? 8);
+const serverProcesses = Number(process.env.BENCH_SERVER_PROCESSES ?? 4);
 const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '50,200,1000').split(',').map(Number);
 const rows = new Set((process.env.BENCH_ROWS ?? 'page,page-br,js,js-br,route,new-route').split(','));
 const rampMaxMs = 10_000;
@@ -89,15 +92,41 @@ const server = http.createServer(async (req, res) => {
 server.listen(0, '127.0.0.1', () => console.log('http://127.0.0.1:' + server.address().port));
 `;
 
-function rssMb(pid: number | undefined): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Math.round(Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024);
+/** Fields of /proc/PID/stat after the name: [1] parent, [11]/[12] user/system CPU in ticks. */
+const statFields = (pid: number | string) =>
+  readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+
+/** A server and its child processes (the app server's own with SERVER_PROCESSES > 1). */
+function processTree(pid: number | undefined): number[] {
+  const children = readdirSync('/proc').filter((name) => {
+    try {
+      return /^\d+$/.test(name) && statFields(name)[1] === String(pid);
+    } catch {
+      return false; // gone meanwhile
+    }
+  });
+  return [Number(pid), ...children.map(Number)];
 }
 
-/** CPU time of a process so far, in ms. */
-function cpuMs(pid: number | undefined): number {
-  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-  return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+const sum = (pids: number[], read: (pid: number) => number) =>
+  pids.reduce((total, pid) => total + read(pid), 0);
+
+function rssMb(pid: number | undefined): number {
+  const status = (one: number) => readFileSync(`/proc/${one}/status`, 'utf8');
+  return Math.round(
+    sum(processTree(pid), (one) => Number(/VmRSS:\s+(\d+)/.exec(status(one))?.[1] ?? 0)) / 1024,
+  );
+}
+
+/**
+ * CPU time so far, and time spent ready to run but waiting for a CPU (main threads: the event
+ * loops), in ms, of a server and its children. The wait shows a machine too busy to measure on.
+ */
+function cpuMs(pids: number[]): { cpu: number; waiting: number } {
+  return {
+    cpu: sum(pids, (pid) => ((Number(statFields(pid)[11]) + Number(statFields(pid)[12])) * 1000) / 100),
+    waiting: sum(pids, (pid) => Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[1]) / 1e6),
+  };
 }
 
 function largestJs(): string {
@@ -124,6 +153,7 @@ interface Figures {
   non2xx: number;
   rampMs: number;
   serverCpu: number;
+  serverWait: number;
   generatorCpu: number;
 }
 
@@ -180,14 +210,15 @@ async function measure(
   );
   // Every window opens at once, after the slowest ramp; the server's CPU is taken over it.
   await Promise.all(runs.map((run) => run.ready));
-  const [cpuStart, startedAt] = [cpuMs(server.child.pid), Date.now()];
+  const pids = processTree(server.child.pid);
+  const [cpuStart, startedAt] = [cpuMs(pids), Date.now()];
   runs.forEach((run) => run.go());
-  let cpuEnd = 0;
+  let cpuEnd = cpuStart;
   let endedAt = 0;
   const results = await Promise.all(
     runs.map((run) =>
       run.done.then((result) => {
-        if (!endedAt) [cpuEnd, endedAt] = [cpuMs(server.child.pid), Date.now()];
+        if (!endedAt) [cpuEnd, endedAt] = [cpuMs(pids), Date.now()];
         return result;
       }),
     ),
@@ -201,7 +232,8 @@ async function measure(
     errors: total('errors'),
     non2xx: total('non2xx'),
     rampMs: results.some((r) => r.rampMs < 0) ? -1 : Math.max(...results.map((r) => r.rampMs)),
-    serverCpu: Math.round(((cpuEnd - cpuStart) * 100) / Math.max(1, endedAt - startedAt)),
+    serverCpu: Math.round(((cpuEnd.cpu - cpuStart.cpu) * 100) / Math.max(1, endedAt - startedAt)),
+    serverWait: Math.round(((cpuEnd.waiting - cpuStart.waiting) * 100) / Math.max(1, endedAt - startedAt)),
     generatorCpu: Math.max(...results.map((r) => r.cpuPercent)),
   };
 }
@@ -227,8 +259,10 @@ const columns: [string, number][] = [
   ['err b/o', 7],
   ['non2xx b/o', 10],
   ['CPU% b/o/gen', 12],
+  ['wait% b/o', 9],
   ['ramp s b/o', 10],
   ['RSS MB', 9],
+  ['load', 5],
 ];
 
 async function compare(
@@ -265,8 +299,10 @@ async function compare(
       `${b.errors}/${o.errors}`,
       `${b.non2xx}/${o.non2xx}`,
       `${b.serverCpu}/${o.serverCpu}/${Math.max(b.generatorCpu, o.generatorCpu)}`,
+      `${b.serverWait}/${o.serverWait}`,
       `${ramp(b.rampMs)}/${ramp(o.rampMs)}`,
       `${rssBefore}→${rssMb(target.ours.child.pid)}`,
+      os.loadavg()[0].toFixed(1),
     ];
     console.log(cells.map((cell, i) => pad(cell, columns[i][1])).join(' '));
   }
@@ -294,6 +330,7 @@ async function main(): Promise<void> {
       DIRECTIONS_RATE_LIMIT: '0',
       // The default cap (20) answers the rest 503 at once; this measures calls, not refusals.
       DIRECTIONS_MAX_CONCURRENT: '1000',
+      SERVER_PROCESSES: String(serverProcesses),
     });
     children.push(ours.child);
     const bareFile = async (file: string, type: string, mode: 'file' | 'br' = 'file') => {
@@ -307,8 +344,9 @@ async function main(): Promise<void> {
 
     console.log(
       `Node ${process.version}, ${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}, ` +
-        `${generators} load generator processes, median of ${rounds} rounds of ${seconds} s after the ramp; ` +
-        `app server RSS at start ${rssMb(ours.child.pid)} MB`,
+        `${generators} load generator processes, app server SERVER_PROCESSES=${serverProcesses}, ` +
+        `median of ${rounds} rounds of ${seconds} s after the ramp; ` +
+        `app server RSS at start ${rssMb(ours.child.pid)} MB (all its processes)`,
     );
     const html = 'text/html; charset=utf-8';
     const javascript = 'text/javascript; charset=utf-8';

@@ -86,7 +86,12 @@ function shutDown(server, graceMs = shutdownGraceMs) {
  * @param {Record<string, string | undefined>} env
  */
 function serverSettingsFromEnv(env) {
+  const processes = numberSetting(env, 'SERVER_PROCESSES') ?? 1;
+  if (!Number.isInteger(processes) || processes < 1) {
+    throw new Error('SERVER_PROCESSES must be a whole number ≥ 1');
+  }
   return {
+    processes,
     host: env.HOST || '127.0.0.1',
     port: numberSetting(env, 'PORT') ?? 8080,
     webRoot: path.resolve(env.WEB_ROOT || 'dist'),

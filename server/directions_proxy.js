@@ -28,6 +28,7 @@ const DIRECTIONS_PATH = '/maps/api/directions/json';
  * @property {string[]} [allowedOrigins]  pages that may ask; empty = any
  * @property {number} [trustProxy]  proxies in front whose X-Forwarded-For is believed
  * @property {import('ioredis').Redis} [redis]  shared cache and limiter for several instances
+ * @property {boolean} [limitInPrimary]  a server process of SERVER_PROCESSES: the primary counts
  * @property {(message: string) => void} [log]  warnings; never given a URL or the key
  */
 
@@ -489,6 +490,7 @@ function createDirectionsProxy(options) {
     points: orDefault(options.rateLimit, defaults.rateLimit),
     windowMs: orDefault(options.rateWindowMs, defaults.rateWindowMs),
     redis: options.redis,
+    inPrimary: options.limitInPrimary,
   });
 
   /** @typedef {{ answer: Promise<Answer>, controller: AbortController, waiting: number }} Call */

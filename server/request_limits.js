@@ -2,7 +2,12 @@
 // Who is asking, and whether they may: client address, per-address rate limit, allowed origins.
 
 const net = require('node:net');
-const { RateLimiterMemory, RateLimiterRedis, RateLimiterRes } = require('rate-limiter-flexible');
+const {
+  RateLimiterCluster,
+  RateLimiterMemory,
+  RateLimiterRedis,
+  RateLimiterRes,
+} = require('rate-limiter-flexible');
 
 /**
  * The first four groups of an IPv6 address: one subscriber usually holds a whole /64.
@@ -66,6 +71,8 @@ function clientAddress(req, trustProxy) {
  * @property {number} windowMs
  * @property {import('ioredis').Redis} [redis] shared counters; each instance falls back to its own
  *   while Redis is away
+ * @property {boolean} [inPrimary] without Redis, count in the cluster primary (server/index.js with
+ *   SERVER_PROCESSES > 1), so the server processes of one instance share one limit
  */
 
 /**
@@ -76,16 +83,18 @@ function clientAddress(req, trustProxy) {
 function createRateLimit(options) {
   if (!(options.points > 0)) return undefined;
   const limits = { points: options.points, duration: Math.max(1, Math.ceil(options.windowMs / 1000)) };
-  const memory = new RateLimiterMemory({ ...limits, keyPrefix: 'directions' });
+  const memory = () => new RateLimiterMemory({ ...limits, keyPrefix: 'directions' });
   const limiter = options.redis
     ? new RateLimiterRedis({
         ...limits,
         storeClient: options.redis,
         keyPrefix: 'trovik:directions:rate',
         rejectIfRedisNotReady: true,
-        insuranceLimiter: memory,
+        insuranceLimiter: memory(),
       })
-    : memory;
+    : options.inPrimary
+      ? new RateLimiterCluster({ ...limits, keyPrefix: 'directions', timeoutMs: 1000 })
+      : memory();
   return async (key) => {
     try {
       await limiter.consume(key);

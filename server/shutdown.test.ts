@@ -47,7 +47,8 @@ describe('shutdown', () => {
   const graceMs = 1000;
 
   it.each<[string, (a: RunningApp) => Promise<() => Promise<void>>, number, number]>([
-    ['with nothing under way', async () => async () => undefined, 0, 300],
+    // Upper bounds below the grace time: it was not waited for (a loaded machine is slow, not wrong).
+    ['with nothing under way', async () => async () => undefined, 0, graceMs - 100],
     [
       'with an idle keep-alive connection',
       async (a) => {
@@ -60,7 +61,7 @@ describe('shutdown', () => {
         return async () => agent.destroy();
       },
       0,
-      300,
+      graceMs - 100,
     ],
     [
       'after the answer of a request under way',
@@ -70,7 +71,7 @@ describe('shutdown', () => {
         return async () => expect((await answer).status).toBe(200);
       },
       150,
-      900,
+      graceMs - 100,
     ],
     [
       'by closing a half-sent request when the grace time is over',
@@ -128,15 +129,45 @@ function runServer(env: Record<string, string>, whileRunning?: (port: number) =>
 }
 
 describe('the server process', () => {
-  it('exits 0 on SIGTERM once the grace time has closed a half-sent request', async () => {
-    let socket: net.Socket | undefined;
-    const result = await runServer({ SHUTDOWN_GRACE_MS: '500', GOOGLE_MAPS_API_KEY: 'k' }, async (port) => {
-      socket = await halfSentRequest(port);
-    });
-    socket?.destroy();
-    expect(result.code).toBe(0);
-    expect(result.tookMs).toBeGreaterThanOrEqual(450);
-    expect(result.tookMs).toBeLessThan(3000);
+  it.each(['1', '2'])(
+    'exits 0 on SIGTERM once the grace time has closed a half-sent request (SERVER_PROCESSES=%s)',
+    async (processes) => {
+      let socket: net.Socket | undefined;
+      const result = await runServer(
+        { SHUTDOWN_GRACE_MS: '500', GOOGLE_MAPS_API_KEY: 'k', SERVER_PROCESSES: processes },
+        async (port) => {
+          socket = await halfSentRequest(port);
+        },
+      );
+      socket?.destroy();
+      expect(result.code).toBe(0);
+      expect(result.tookMs).toBeGreaterThanOrEqual(450);
+      expect(result.tookMs).toBeLessThan(3000);
+    },
+  );
+
+  it('shares connections and one rate limit between its processes; each keeps its own cache', async () => {
+    const stub = await startDirectionsStub();
+    try {
+      const statuses: number[] = [];
+      await runServer(
+        {
+          GOOGLE_MAPS_API_KEY: 'k',
+          SERVER_PROCESSES: '2',
+          DIRECTIONS_UPSTREAM: 'directions',
+          DIRECTIONS_UPSTREAM_BASE_URL: stub.url,
+          DIRECTIONS_RATE_LIMIT: '3',
+        },
+        async (port) => {
+          // Each request on a new connection: round robin hands them to the processes in turn.
+          for (let i = 0; i < 4; i++) statuses.push((await request(port, appPath)).status);
+        },
+      );
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      expect(stub.requests).toHaveLength(2);
+    } finally {
+      await stub.close();
+    }
   });
 
   it.each([
@@ -146,15 +177,21 @@ describe('the server process', () => {
       'DIRECTIONS_UPSTREAM_BASE_URL',
     ],
     [
+      'a mistyped upstream base URL in several processes',
+      { DIRECTIONS_UPSTREAM_BASE_URL: 'maps.example.com/x', SERVER_PROCESSES: '3' },
+      'DIRECTIONS_UPSTREAM_BASE_URL',
+    ],
+    [
       'credentials in the base URL',
       { DIRECTIONS_UPSTREAM_BASE_URL: 'https://u:pw@maps.example.com' },
       'DIRECTIONS_UPSTREAM_BASE_URL',
     ],
     ['a rate limit that is not a number', { DIRECTIONS_RATE_LIMIT: 'many' }, 'DIRECTIONS_RATE_LIMIT'],
-  ])('refuses to start with %s, naming the setting only', async (_name, env, setting) => {
+    ['no server process', { SERVER_PROCESSES: '0' }, 'SERVER_PROCESSES'],
+  ])('refuses to start with %s, naming the setting once, never its value', async (_name, env, setting) => {
     const result = await runServer({ GOOGLE_MAPS_API_KEY: 'fake-key-123', ...env });
     expect(result.code).toBe(1);
-    expect(result.stderr).toContain(setting);
+    expect(result.stderr.split(setting)).toHaveLength(2);
     expect(result.stdout + result.stderr).not.toMatch(/fake-key-123|maps\.example|pw/);
   });
 });
