@@ -1,10 +1,10 @@
 /**
- * `npm run export:web [-- OUT_DIR]`: the web export with its manifest and service worker, refused
- * when its output holds anything shaped like a Google API key (a web bundle is public; the proxy
- * holds the server's key).
+ * `npm run export:web [-- OUT_DIR]`: the web export with Settings drawn into its page, its manifest
+ * and service worker, refused when its output holds anything shaped like a Google API key (a web
+ * bundle is public; the proxy holds the server's key). `WEB_EXPORT_FIRST_SCREEN=0` skips the drawing.
  */
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -37,6 +37,11 @@ export function findKeyShapedStrings(dir: string): KeyFinding[] {
   return findings;
 }
 
+/** The server renderer's chunk serves the drawing step only (scripts/first_screen.ts removes it too). */
+function removeDrawingChunk(outDir: string): void {
+  for (const file of filesUnder(outDir)) if (/[\\/]draw_to_string-[^\\/]*\.js$/.test(file)) rmSync(file);
+}
+
 /** Expo's tree shaking of unused exports, for production exports only. */
 export const webExportEnv: Record<string, string> = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -57,7 +62,9 @@ export function exportWeb(
     });
   run(['expo', 'export', '--platform', 'web', '--output-dir', outDir]);
   // Settings drawn into index.html, then the manifest and the service worker over the final files.
-  run(['tsx', 'scripts/first_screen.ts', outDir]);
+  // The drawing needs a Chromium; a build image without one skips it and the app draws Settings itself.
+  if (env.WEB_EXPORT_FIRST_SCREEN !== '0') run(['tsx', 'scripts/first_screen.ts', outDir]);
+  else removeDrawingChunk(outDir);
   run(['tsx', 'scripts/pwa.ts', outDir]);
   const findings = findKeyShapedStrings(outDir);
   if (findings.length > 0) {
