@@ -24,6 +24,16 @@ async function appUp(page: Page): Promise<void> {
   await page.waitForFunction(() => !('__takeEarlyTaps' in window && window.__takeEarlyTaps));
 }
 
+/** The focused element's role and its ring: the title holds focus for screen readers, drawing no ring. */
+function focusedRing(page: Page): Promise<{ tag: string; outline: string } | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el && el !== document.body
+      ? { tag: el.tagName, outline: getComputedStyle(el).outlineStyle }
+      : null;
+  });
+}
+
 const phoneField = (page: Page) => page.getByPlaceholder(english.mobileText).locator('visible=true');
 const appRoot = (page: Page) => page.getByTestId('app-root');
 
@@ -40,6 +50,7 @@ describe('Settings drawn into the page at export', () => {
     await continueButton.waitFor();
     // The entrance has played by now.
     await page.waitForTimeout(1200);
+    expect(await focusedRing(page)).toEqual({ tag: 'H1', outline: 'none' });
     await screenshot(page, 'first-screen-before-script');
     const before = await page.screenshot();
     await continueButton.evaluate((el) => Object.assign(window, { drawnContinue: el }));
@@ -52,6 +63,7 @@ describe('Settings drawn into the page at export', () => {
       await page.evaluate(() => (window as { drawnContinue?: Element }).drawnContinue?.isConnected),
     ).toBe(true);
     expect((await page.screenshot()).equals(before)).toBe(true);
+    expect(await focusedRing(page)).toEqual({ tag: 'H1', outline: 'none' });
     expect(warnings).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { noFocusRing } from '../platform/a11y/focus_ring';
 import { scheduleScreenFocus } from '../platform/a11y/screen_focus';
 import { useScreenShown } from '../platform/screen_navigation';
 import { Text, type TextInstance } from '../platform/text/text';
@@ -17,7 +18,13 @@ export function ScreenTitle({ style, numberOfLines, children }: ScreenTitleProps
   const shown = useScreenShown();
   useEffect(() => (shown ? scheduleScreenFocus(() => ref.current) : undefined), [shown]);
   return (
-    <Text ref={ref} accessibilityRole="header" aria-level={1} style={style} numberOfLines={numberOfLines}>
+    <Text
+      ref={ref}
+      accessibilityRole="header"
+      aria-level={1}
+      style={[style, noFocusRing]}
+      numberOfLines={numberOfLines}
+    >
       {children}
     </Text>
   );

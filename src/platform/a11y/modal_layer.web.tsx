@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+import { noFocusRing } from './focus_ring';
 
 import type { ModalLayerProps } from './types';
 
@@ -147,10 +149,6 @@ function remove(entry: Entry): void {
     }
   });
 }
-
-// The layer itself takes focus only to hold it while nothing inside has it: a ring around
-// the whole screen would say nothing (the typings know no 'none' outline).
-const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 /** True while any layer is open. */
 export function isModalLayerOpen(): boolean {

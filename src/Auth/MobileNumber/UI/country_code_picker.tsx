@@ -1,20 +1,11 @@
 import { MaterialIcons } from '../../../Components/icons';
 import { useMemo, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { fillLabel, useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations } from '../../../Locale/locales';
 import { useBackLayer } from '../../../platform/back_layers';
+import { noFocusRing } from '../../../platform/a11y/focus_ring';
 import { ModalLayer } from '../../../platform/a11y/modal_layer';
 import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
@@ -174,7 +165,6 @@ export function CountryCodePicker({
 }
 
 // Only the web draws focus rings; the react-native typings know no 'none' outline.
-const noFocusRing = Platform.select({ web: { outlineStyle: 'none' } as unknown as ViewStyle });
 
 const styles = StyleSheet.create({
   face: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
