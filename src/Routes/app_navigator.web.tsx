@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadedDeferred, loadDeferred, prefetchDeferred } from '../deferred_loader';
+import { loadedDeferred, loadDeferred, whenDeferred } from '../deferred_loader';
 import { useAppLocale } from '../language_cubit';
 import { whenIdle } from '../platform/idle';
 import type { RouteName } from '../platform/navigation';
@@ -42,15 +42,7 @@ export function AppNavigator({
   // What the first screen asked for before the navigator was up.
   const waiting = useRef<{ push: RouteName | null; prepare: RouteName[] }>({ push: null, prepare: [] });
 
-  useEffect(() => {
-    let live = true;
-    void prefetchDeferred().then((deferred) => {
-      if (live) setLater(deferred);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => whenDeferred(setLater), []);
 
   // The sign-in flow names the countries in the chosen language: build those names ahead.
   const { languageCode } = useAppLocale();

@@ -164,8 +164,6 @@ export function CountryCodePicker({
   );
 }
 
-// Only the web draws focus rings; the react-native typings know no 'none' outline.
-
 const styles = StyleSheet.create({
   face: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   layer: { flex: 1 },
