@@ -225,7 +225,8 @@ const backCases: BackCase[] = [
 
 /** The page's address and title never change: no screen is named in them. */
 async function expectAppAddress(page: Page): Promise<void> {
-  expect(new URL(page.url()).pathname).toBe('/');
+  // The drawn first screen shows before the app has run and set the address.
+  await page.waitForURL((url) => url.pathname === '/');
   expect(await page.title()).toBe(kTitle);
 }
 

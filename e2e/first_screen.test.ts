@@ -83,6 +83,37 @@ describe('Settings drawn into the page at export', () => {
     await page.waitForFunction((d) => document.documentElement.dir === d, dir);
     await page.locator('input[type=tel], input[inputmode=tel]').locator('visible=true').first().waitFor();
     expect(await appRoot(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background);
+    // The tap was the user's, so the flow has its own history entry: back closes it, in the page.
+    await page.goBack();
+    await page.getByRole('radiogroup').first().locator('visible=true').waitFor();
+    expect(new URL(page.url()).origin).toBe(session.server.url);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keys before the app runs land too: focus stays where Tab took it, arrows move in the group', async () => {
+    const { page, errors } = await phonePage(session.browser);
+    const release = await holdScript(page);
+    await page.goto(session.server.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: english.continueText }).waitFor();
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    for (let i = 0; i < 10 && (await focusedName()) !== english.darkMode; i++)
+      await page.keyboard.press('Tab');
+    expect(await focusedName()).toBe(english.darkMode);
+    // Two steps in a group of two: back on Dark Mode, chosen (each press goes where the last left focus).
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    release();
+    await appUp(page);
+    await page.waitForFunction(
+      (name) => document.activeElement?.getAttribute('aria-label') === name,
+      english.darkMode,
+    );
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      english.darkMode,
+    );
+    expect(await page.getByRole('radio', { name: english.darkMode }).isChecked()).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -21,10 +21,12 @@ interface Drawn {
 }
 
 // Clicks (and Enter or Space on a focused control) before the app is up are held back and handed to
-// it once, in order; it clicks the same elements again, which hydration keeps.
+// it once, in order; it clicks the same elements again, which hydration keeps. Arrow keys (a radio
+// group's) are held the same way and pressed again. Tab needs no help: the drawn page moves focus.
 const earlyTaps =
-  'var q=[];function k(e){if(e.type==="keydown"&&e.key!=="Enter"&&e.key!==" ")return;' +
-  'e.preventDefault();e.stopImmediatePropagation();q.push(e.target)}' +
+  'var q=[];function k(e){var a=e.type==="keydown"&&e.key.indexOf("Arrow")===0;' +
+  'if(e.type==="keydown"&&!a&&e.key!=="Enter"&&e.key!==" ")return;' +
+  'e.preventDefault();e.stopImmediatePropagation();q.push({target:e.target,key:a?e.key:""})}' +
   'addEventListener("click",k,true);addEventListener("keydown",k,true);' +
   'window.__takeEarlyTaps=function(){removeEventListener("click",k,true);' +
   'removeEventListener("keydown",k,true);window.__takeEarlyTaps=undefined;return q};';

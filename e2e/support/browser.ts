@@ -42,6 +42,15 @@ export async function phonePage(
     (url) => !isLocalUrl(url),
     (route) => route.abort('blockedbyclient'),
   );
+  // E2E_SLOW_SCRIPTS=ms holds every app script back that long: a slow phone's start, to find
+  // tests (and app code) that race the app taking over the drawn first screen.
+  if (process.env.E2E_SLOW_SCRIPTS) {
+    const ms = Number(process.env.E2E_SLOW_SCRIPTS);
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await new Promise((r) => setTimeout(r, ms));
+      await route.fallback();
+    });
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -77,7 +77,7 @@ export async function openDrawer(page: Page): Promise<void> {
  * (on the web the first screen has one before the navigator is there: the push waits for it).
  */
 export async function pushRoute(page: Page, anchor: string, route: string): Promise<void> {
-  const pushed = await page.evaluate(`(() => {
+  const push = `(() => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     let element = null;
     for (let node = walker.nextNode(); node && !element; node = walker.nextNode()) {
@@ -94,6 +94,11 @@ export async function pushRoute(page: Page, anchor: string, route: string): Prom
       }
     }
     return false;
-  })()`);
-  if (!pushed) throw new Error(`no screen shows "${anchor}"`);
+  })()`;
+  // The drawn first screen is in the page before React has taken it over: try until it has.
+  // (A polling waitForFunction would need eval, which the page's CSP refuses.)
+  for (const deadline = Date.now() + 10_000; Date.now() < deadline; await page.waitForTimeout(100)) {
+    if (await page.evaluate(push)) return;
+  }
+  throw new Error(`no screen shows "${anchor}"`);
 }

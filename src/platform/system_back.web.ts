@@ -106,6 +106,14 @@ function onUserAction(event: Event): void {
   userActed = true;
 }
 
+/**
+ * A tap the page took before this module listened (on the screen drawn ahead), replayed now: it
+ * was the user's, so the entry it opens is one the browser's back button keeps.
+ */
+export function noteEarlyTap(): void {
+  userActed = true;
+}
+
 function install(): void {
   if (installed) return;
   installed = true;

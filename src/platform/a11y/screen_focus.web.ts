@@ -2,6 +2,8 @@ import type { View } from 'react-native';
 
 import { isModalLayerOpen } from './modal_layer';
 
+let focusedOnce = false;
+
 /**
  * Moves keyboard and screen-reader focus to `target()` on the next frame, when the new
  * screen is shown (not while a layer covers it). Returns the cancel.
@@ -11,6 +13,11 @@ export function scheduleScreenFocus(target: () => View | null): () => void {
     // On the web a host component's ref is its DOM element.
     const element = target() as unknown as HTMLElement | null;
     if (!element || isModalLayerOpen() || element.getClientRects().length === 0) return;
+    const first = !focusedOnce;
+    focusedOnce = true;
+    // The drawn-ahead first screen gave its title focus at load; where the user has moved it since
+    // (Tab, before the app ran), it stays.
+    if (first && document.activeElement !== document.body && document.activeElement !== element) return;
     element.setAttribute('tabindex', '-1');
     element.focus({ preventScroll: true });
   });

@@ -1,10 +1,18 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, type ComponentType } from 'react';
 
+import { noteEarlyTap } from '../system_back.web';
+
 /** What the export asks of the page that draws the first screen, and what it hands back. */
 export interface FirstScreenJob {
   result?: { html: string; styleId: string; css: string };
   error?: string;
+}
+
+/** A tap (`key` empty) or an arrow key the drawn-ahead screen took before the app could. */
+interface EarlyTap {
+  target: EventTarget | null;
+  key: string;
 }
 
 declare global {
@@ -12,7 +20,7 @@ declare global {
     /** Set by the export (scripts/first_screen.ts) in the browser that draws the first screen. */
     __firstScreenJob?: FirstScreenJob;
     /** Set by the page's own script: the taps made on the drawn-ahead screen, once, then it stops. */
-    __takeEarlyTaps?: () => EventTarget[];
+    __takeEarlyTaps?: () => EarlyTap[];
   }
 }
 
@@ -43,8 +51,18 @@ export function useEarlyTaps(): void {
     const taps = window.__takeEarlyTaps?.() ?? [];
     // One tap per task, as a partner's come: each sees what the one before it changed.
     const next = () => {
-      const target = taps.shift();
-      if (target instanceof HTMLElement && target.isConnected) target.click();
+      const tap = taps.shift();
+      if (tap && tap.target instanceof HTMLElement && tap.target.isConnected) {
+        if (tap.key) {
+          // Keys go where focus is now: the press before may have moved it.
+          (document.activeElement ?? tap.target).dispatchEvent(
+            new KeyboardEvent('keydown', { key: tap.key, bubbles: true, cancelable: true }),
+          );
+        } else {
+          noteEarlyTap();
+          tap.target.click();
+        }
+      }
       if (taps.length > 0) setTimeout(next, 0);
     };
     if (taps.length > 0) setTimeout(next, 0);
