@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
 import { startAppSessionForSuite } from './support/app_session';
 import { phonePage, screenshot } from './support/browser';
@@ -144,4 +145,64 @@ describe('Settings drawn into the page at export', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+});
+
+describe('the sign-in flow built ahead', () => {
+  // Every frame from the tap on: whether the phone number field shows (in English or Arabic) and,
+  // if so, its placeholder and the colour behind it.
+  const recordFrames = `(() => {
+    window.__frames = [];
+    const placeholders = ${JSON.stringify([english.mobileText, arabic.mobileText])};
+    const tick = () => {
+      const field = [...document.querySelectorAll('input')].find(
+        (el) => placeholders.includes(el.getAttribute('placeholder')) && el.checkVisibility());
+      let background = '';
+      for (let el = field; el && !background; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') background = colour;
+      }
+      window.__frames.push({ placeholder: field ? field.getAttribute('placeholder') : null, background });
+      if (window.__frames.length < 120) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`;
+
+  it.each([
+    ['light, English', [], 'rgb(255, 255, 255)', 'ltr', english],
+    ['dark, Arabic', ['Dark Mode', 'عربى'], 'rgb(0, 0, 0)', 'rtl', arabic],
+  ])(
+    'shows in the chosen theme and language from its first frame: %s',
+    async (_, choices, background, dir, texts) => {
+      const { page, errors } = await phonePage(session.browser);
+      await page.goto(session.server.url);
+      await appUp(page);
+      // Built ahead once the app is idle.
+      await page.waitForTimeout(2500);
+      for (const name of choices) await page.getByRole('radio', { name }).click();
+      // bypassCSP is off: the recorder goes in as an evaluated string, not a page script.
+      await page.evaluate(recordFrames);
+      await page.getByRole('button', { name: english.continueText }).click();
+      await page.getByPlaceholder(texts.mobileText).locator('visible=true').waitFor();
+      while (((await page.evaluate('window.__frames.length')) as number) < 120)
+        await page.waitForTimeout(100);
+      const frames = (await page.evaluate('window.__frames')) as {
+        placeholder: string | null;
+        background: string;
+      }[];
+      const shown = frames.filter((f) => f.placeholder !== null);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.filter((f) => f.placeholder !== texts.mobileText || f.background !== background)).toEqual(
+        [],
+      );
+      // The flow answers: its Continue leads on to registration.
+      await page
+        .getByRole('button', { name: texts.continueText, exact: true })
+        .locator('visible=true')
+        .last()
+        .click();
+      await page.getByText(texts.register, { exact: true }).locator('visible=true').first().waitFor();
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

@@ -148,7 +148,11 @@ async function tapContinue(
       const down = window.__events.find((e) => e.name === 'pointerdown');
       const start = down ? down.start : window.__down;
       if (start === undefined) return NaN;
-      const eventEnd = Math.max(...window.__events.filter((e) => e.start >= start).map((e) => e.end));
+      // The tap's own events: pointer and mouse enter/leave entries that follow are the page moving
+      // under a still pointer (as the screens change), not the tap.
+      const tapEvents = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
+      const eventEnd = Math.max(
+        ...window.__events.filter((e) => e.start >= start && tapEvents.includes(e.name)).map((e) => e.end));
       // The field showed in the frame Event Timing closed on, or in a later one.
       return (window.__shown <= eventEnd + 1 ? eventEnd : window.__shown) - start;
     })()`);

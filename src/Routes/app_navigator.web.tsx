@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { StyleSheet, View } from 'react-native';
 
 import { loadedDeferred, loadDeferred, whenDeferred } from '../deferred_loader';
-import { useAppLocale } from '../language_cubit';
+import { LanguageScope, useAppLocale } from '../language_cubit';
 import { whenIdle } from '../platform/idle';
 import type { RouteName } from '../platform/navigation';
 import {
@@ -13,6 +13,7 @@ import {
   ScreenShownContext,
   type ScreenNavigation,
 } from '../platform/screen_navigation';
+import { ThemeScope } from '../theme_cubit';
 import type { AppTheme } from '../Themes/style';
 
 const kMarkerIconsDelayMs = 1500;
@@ -44,8 +45,16 @@ export function AppNavigator({
 
   useEffect(() => whenDeferred(setLater), []);
 
+  const locale = useAppLocale();
+  const { languageCode } = locale;
+  const themeHolder = ThemeScope.useHolder();
+  const languageHolder = LanguageScope.useHolder();
+  // Whether the theme and language drawn now are still the chosen ones (a choice is drawn later).
+  const drawnIsCurrent = useRef<() => boolean>(() => true);
+  useEffect(() => {
+    drawnIsCurrent.current = () => themeHolder.state === theme && languageHolder.state === locale;
+  }, [themeHolder, languageHolder, theme, locale]);
   // The sign-in flow names the countries in the chosen language: build those names ahead.
-  const { languageCode } = useAppLocale();
   useEffect(() => {
     if (later) whenIdle(() => later.prepareCountryNames(languageCode));
   }, [later, languageCode]);
@@ -55,7 +64,8 @@ export function AppNavigator({
       push: (name) => {
         // Within the tap's own event where the navigator is up: a push from a promise paints late.
         const ready = readyNavigator();
-        if (ready) ready.pushNamed(ready.rootNavigationRef, name);
+        // A screen built ahead shows as it was built: in the theme and language drawn now.
+        if (ready) ready.pushNamed(ready.rootNavigationRef, name, drawnIsCurrent.current());
         else {
           waiting.current.push = name;
           void loadDeferred().then(setLater);

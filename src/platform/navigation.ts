@@ -19,6 +19,7 @@ import { openBackLayer } from './back_layers';
 import { useRouteKeep } from './holders';
 import { logError } from './log';
 import { ScreenNavigationContext, ScreenShownContext, type ScreenNavigation } from './screen_navigation';
+import { revealAhead } from './stack/reveal_ahead';
 
 /**
  * The root stack's routes: "/" (the first screen) and every named route, declared once by the
@@ -59,10 +60,14 @@ function knows(navigation: RootNavigator, name: string): boolean {
   return known;
 }
 
-/** Push a fresh screen of `name` on the root stack. */
-export function pushNamed(navigation: RootNavigator, name: RouteName): void {
+/**
+ * Push a fresh screen of `name` on the root stack. Where it was built ahead, it shows at once
+ * unless `builtAheadIsCurrent` says the build is out of date (a theme or language to come).
+ */
+export function pushNamed(navigation: RootNavigator, name: RouteName, builtAheadIsCurrent = true): void {
   if (!knows(navigation, name)) return;
-  navigation.dispatch(StackActions.push(name));
+  const push = () => navigation.dispatch(StackActions.push(name));
+  if (!builtAheadIsCurrent || !revealAhead(name, push)) push();
 }
 
 /**

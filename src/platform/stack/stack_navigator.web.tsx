@@ -22,6 +22,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RouteKeepContext, type RouteKeep } from '../holders';
 import { useFreshDescriptors } from './fresh_descriptors';
+import { setRevealer } from './reveal_ahead.web';
 import { useRouteKeeps } from './route_keeps';
 
 type Descriptor = { render: () => ReactNode; options: NativeStackNavigationOptions };
@@ -29,23 +30,29 @@ type Descriptor = { render: () => ReactNode; options: NativeStackNavigationOptio
 const isTransparent = (options: NativeStackNavigationOptions | undefined) =>
   options?.presentation === 'transparentModal' || options?.presentation === 'containedTransparentModal';
 
+const sceneId = (routeKey: string) => `scene-${routeKey}`;
+
 const Scene = memo(function Scene({
   descriptor,
   focused,
   visible,
   background,
   keep,
+  routeKey,
 }: {
   descriptor: Descriptor;
   focused: boolean;
   visible: boolean;
   background: string;
   keep: RouteKeep;
+  routeKey: string;
 }) {
   // A see-through screen lets what is beneath it show and take taps.
   const transparent = isTransparent(descriptor.options);
   return (
     <View
+      // Found by id, not by ref: a hidden Activity keeps its refs detached.
+      id={sceneId(routeKey)}
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,
@@ -69,7 +76,7 @@ function WebStackNavigator({
 }: NativeStackNavigatorProps) {
   const keeps = useRouteKeeps();
   const fresh = useFreshDescriptors();
-  const { state, descriptors, describe, render } = useNavigationBuilder<
+  const { state, descriptors, describe, render, navigation } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -85,6 +92,20 @@ function WebStackNavigator({
     screenLayout,
   });
   const { colors } = useTheme();
+  // The root stack's screens built ahead can be shown before React pushes them (reveal_ahead).
+  const isRoot = navigation.getParent() === undefined;
+  useEffect(() => {
+    if (!isRoot) return;
+    return setRevealer((name) => {
+      const { preloadedRoutes } = navigation.getState() as StackNavigationState<ParamListBase>;
+      const route = preloadedRoutes.find((r) => r.name === name);
+      const element = route && document.getElementById(sceneId(route.key));
+      if (!element) return null;
+      element.style.setProperty('display', 'flex', 'important');
+      // React's own styles take over with the push; where the push did not take it, it hides again.
+      return () => element.style.removeProperty('display');
+    });
+  }, [isRoot, navigation]);
   // Screens from the last opaque one up to the top are in sight.
   const lastOpaque = state.routes
     .slice(0, state.index + 1)
@@ -114,6 +135,7 @@ function WebStackNavigator({
               visible={!preloaded && i >= lastOpaque && i <= state.index}
               background={colors.background}
               keep={keeps.keepOf(route.key)}
+              routeKey={route.key}
             />
           </Activity>
         );

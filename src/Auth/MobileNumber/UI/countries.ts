@@ -10,10 +10,31 @@ export interface Country {
   englishName: string;
 }
 
+const collators = new Map<string, Intl.Collator>();
+
+/**
+ * Compares names as `languageCode` orders them. One collator per language: `localeCompare` with a
+ * locale builds one for every comparison, which made sorting the list take tens of milliseconds.
+ */
+export function nameOrder(languageCode: string): (a: string, b: string) => number {
+  let collator = collators.get(languageCode);
+  if (collator === undefined) {
+    try {
+      collator = new Intl.Collator(languageCode);
+    } catch {
+      // An unknown language tag: the engine's own order.
+      collator = new Intl.Collator();
+    }
+    collators.set(languageCode, collator);
+  }
+  return collator.compare;
+}
+
 /** Every country, in English-name order: the order the initial selection is matched in. */
+const englishOrder = nameOrder('en');
 export const countries: readonly Country[] = countryTable
   .map(([code, callingCode, englishName]) => ({ code, dialCode: `+${callingCode}`, englishName }))
-  .sort((a, b) => a.englishName.localeCompare(b.englishName, 'en'));
+  .sort((a, b) => englishOrder(a.englishName, b.englishName));
 
 /**
  * Where countries share a calling code, the country the code alone stands for: "+1" is the

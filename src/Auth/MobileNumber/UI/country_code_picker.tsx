@@ -10,7 +10,7 @@ import { ModalLayer } from '../../../platform/a11y/modal_layer';
 import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor } from '../../../Themes/colors';
-import { countries, countryName, findCountry, searchCountries, type Country } from './countries';
+import { countries, countryName, findCountry, nameOrder, searchCountries, type Country } from './countries';
 
 export interface CountryCodePickerProps {
   /** Dial code, country code or English name; the first match is selected. */
@@ -49,8 +49,8 @@ export function CountryCodePicker({
   // Sorting every country by its local name is the costly part: only for an open list.
   const rows = useMemo<Row[]>(() => {
     if (!open) return [];
-    const byName = (a: Country, b: Country) =>
-      countryName(a, language).localeCompare(countryName(b, language), language);
+    const order = nameOrder(language);
+    const byName = (a: Country, b: Country) => order(countryName(a, language), countryName(b, language));
     const found = searchCountries(query, language).sort(byName);
     const all: Row[] = found.map((country) => ({ kind: 'country', country, key: country.code }));
     if (query.trim() !== '' || favourites.length === 0) return all;
