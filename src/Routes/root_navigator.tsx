@@ -12,7 +12,7 @@ import { BackButton } from '../Components/back_button';
 import { backLayerScreenLayout, rootNavigationRef, type RootStackParamList } from '../platform/navigation';
 import { createStackNavigator } from '../platform/stack/stack_navigator';
 import type { AppTheme } from '../Themes/style';
-import { PageRoutes } from './routes';
+import { PageRoutes, warmScreens } from './routes';
 import { ScreenBoundary } from './screen_boundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -76,10 +76,15 @@ export function RootNavigator({
   const screens = useMemo(
     () =>
       [...PageRoutes.routes()].map(([name, screen]) => (
-        <Stack.Screen key={name} name={name} component={screen} />
+        <Stack.Screen key={name} name={name} getComponent={screen} />
       )),
     [],
   );
+  // What the first screens need comes first; the other screens' code runs when the app is idle.
+  const whenReady = useCallback(() => {
+    onReady?.();
+    warmScreens();
+  }, [onReady]);
   // Told on a change only: React queues even a state update of the same value until the one
   // listening renders again, and over a shift of pushes that may never come.
   const covered = useRef<boolean | null>(null);
@@ -99,7 +104,7 @@ export function RootNavigator({
         theme={navTheme}
         direction={direction}
         documentTitle={documentTitle}
-        onReady={onReady}
+        onReady={whenReady}
         onStateChange={onStateChange}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>

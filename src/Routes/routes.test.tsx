@@ -38,7 +38,7 @@ describe('PageRoutes', () => {
     const table = PageRoutes.routes();
     expect([...table.keys()]).toEqual(names);
     expect(PageRoutes.routes()).not.toBe(table);
-    expect(table.get('settings_page')).toBe(Settings);
+    expect(table.get('settings_page')?.()).toBe(Settings);
     expect(table.has('/' as RouteName)).toBe(false);
   });
 
