@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
 
 import { BackArrowContext } from '../Components/app_bar';
 import { BackButton } from '../Components/back_button';
@@ -61,6 +61,7 @@ export interface RootNavigatorProps {
 }
 
 const transparent = { presentation: 'transparentModal' } as const;
+const kWarmScreensDelayMs = 3000;
 const backArrow = () => <BackButton />;
 
 /** The root stack: "/" and every named route. */
@@ -80,10 +81,14 @@ export function RootNavigator({
       )),
     [],
   );
-  // What the first screens need comes first; the other screens' code runs when the app is idle.
+  // What the first screens need comes first (the flow built ahead, the marker icons); the other
+  // screens' code runs later, when the app is idle.
+  const stopWarming = useRef(() => {});
+  useEffect(() => () => stopWarming.current(), []);
   const whenReady = useCallback(() => {
     onReady?.();
-    warmScreens();
+    const timer = setTimeout(() => (stopWarming.current = warmScreens()), kWarmScreensDelayMs);
+    stopWarming.current = () => clearTimeout(timer);
   }, [onReady]);
   // Told on a change only: React queues even a state update of the same value until the one
   // listening renders again, and over a shift of pushes that may never come.

@@ -76,12 +76,17 @@ export class PageRoutes {
   }
 }
 
-/** Runs the screens' code one screen per idle moment, so that no later push waits for it. */
-export function warmScreens(): void {
+/** Runs the screens' code one screen per idle moment, so that no later push waits for it; returns the stop. */
+export function warmScreens(): () => void {
   const getters = [...PageRoutes.routes().values()];
+  let stopped = false;
   const next = () => {
+    if (stopped) return;
     getters.shift()?.();
     if (getters.length > 0) whenIdle(next);
   };
   whenIdle(next);
+  return () => {
+    stopped = true;
+  };
 }
