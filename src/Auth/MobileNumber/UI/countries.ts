@@ -106,11 +106,6 @@ export function prepareCountryNames(languageCode: string): void {
   regionNamer(languageCode)(countries[0]!.code);
 }
 
-/** Whether the language's country names are built (see prepareCountryNames). */
-export function countryNamesReady(languageCode: string): boolean {
-  return namers.has(languageCode);
-}
-
 /** The country's name in the given language, or its English name. */
 export function countryName(country: Country, languageCode: string): string {
   return regionNamer(languageCode)(country.code) ?? country.englishName;

@@ -1,26 +1,16 @@
 import { MaterialIcons } from '../../../Components/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { fillLabel, useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations } from '../../../Locale/locales';
 import { useBackLayer } from '../../../platform/back_layers';
-import { whenIdle } from '../../../platform/idle';
 import { noFocusRing } from '../../../platform/a11y/focus_ring';
 import { ModalLayer } from '../../../platform/a11y/modal_layer';
 import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor } from '../../../Themes/colors';
-import {
-  countries,
-  countryName,
-  countryNamesReady,
-  findCountry,
-  nameOrder,
-  prepareCountryNames,
-  searchCountries,
-  type Country,
-} from './countries';
+import { countries, countryName, findCountry, nameOrder, searchCountries, type Country } from './countries';
 
 export interface CountryCodePickerProps {
   /** Dial code, country code or English name; the first match is selected. */
@@ -48,16 +38,6 @@ export function CountryCodePicker({
   const labels = useLabels();
   const language = loc.locale.languageCode;
   const [selected, setSelected] = useState<Country>(() => findCountry(initialSelection) ?? countries[0]);
-  // The engine's country names cost a long task the first time (a screen built ahead would wait for
-  // it): until they are built when idle, the closed face is named by the English name.
-  const [, namesBuilt] = useState(0);
-  useEffect(() => {
-    if (countryNamesReady(language)) return;
-    whenIdle(() => {
-      prepareCountryNames(language);
-      namesBuilt((n) => n + 1);
-    });
-  }, [language]);
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
 
@@ -104,7 +84,7 @@ export function CountryCodePicker({
         accessibilityRole="button"
         accessibilityLabel={fillLabel(labels.countryCode, {
           code: selected.dialCode,
-          country: countryNamesReady(language) ? countryName(selected, language) : selected.englishName,
+          country: countryName(selected, language),
         })}
         aria-haspopup="dialog"
         onPress={() => setOpen(true)}
