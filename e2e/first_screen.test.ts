@@ -111,9 +111,7 @@ describe('Settings drawn into the page at export', () => {
       english.darkMode,
     );
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      english.darkMode,
-    );
+    expect(await focusedName()).toBe(english.darkMode);
     expect(await page.getByRole('radio', { name: english.darkMode }).isChecked()).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
