@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { PlainPressable } from '../platform/press/plain_pressable';
 
 import { Text } from '../platform/text/text';
 import { kMainColor } from '../Themes/colors';
@@ -20,9 +22,9 @@ export interface BottomBarProps {
 /** The full-width green action bar at the foot of most screens. */
 export function BottomBar({ text, onTap }: BottomBarProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onTap} style={styles.bar}>
+    <PlainPressable accessibilityLabel={text} onPress={onTap} style={styles.bar}>
       <Text style={bottomBarTextStyle}>{text}</Text>
-    </Pressable>
+    </PlainPressable>
   );
 }
 

@@ -99,8 +99,10 @@ function WebStackNavigator({
     return setRevealer((name) => {
       const { preloadedRoutes } = navigation.getState() as StackNavigationState<ParamListBase>;
       const route = preloadedRoutes.find((r) => r.name === name);
-      const element = route && document.getElementById(sceneId(route.key));
-      if (!element) return null;
+      if (!route) return 'absent';
+      // Not in the page yet: React is still building it.
+      const element = document.getElementById(sceneId(route.key));
+      if (!element) return 'building';
       element.style.setProperty('display', 'flex', 'important');
       // React's own styles take over with the push; where the push did not take it, it hides again.
       return () => element.style.removeProperty('display');

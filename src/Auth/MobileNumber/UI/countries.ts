@@ -6,8 +6,10 @@ export interface Country {
   code: string;
   /** With its plus sign, e.g. "+1". */
   dialCode: string;
-  /** English name from the data set; the fallback where the engine cannot name regions. */
+  /** English name from the data set: what a search or the initial selection may name. */
   englishName: string;
+  /** English name as shown ("United States"): the engine's, taken at build time. */
+  shownEnglishName: string;
 }
 
 const collators = new Map<string, Intl.Collator>();
@@ -30,11 +32,13 @@ export function nameOrder(languageCode: string): (a: string, b: string) => numbe
   return collator.compare;
 }
 
-/** Every country, in English-name order: the order the initial selection is matched in. */
-const englishOrder = nameOrder('en');
-export const countries: readonly Country[] = countryTable
-  .map(([code, callingCode, englishName]) => ({ code, dialCode: `+${callingCode}`, englishName }))
-  .sort((a, b) => englishOrder(a.englishName, b.englishName));
+/** Every country, in English-name order (the table's): the order the initial selection is matched in. */
+export const countries: readonly Country[] = countryTable.map(([code, callingCode, englishName, shown]) => ({
+  code,
+  dialCode: `+${callingCode}`,
+  englishName,
+  shownEnglishName: shown ?? englishName,
+}));
 
 /**
  * Where countries share a calling code, the country the code alone stands for: "+1" is the
@@ -75,11 +79,13 @@ type RegionNamer = (code: string) => string | undefined;
 const namers = new Map<string, RegionNamer>();
 
 function regionNamer(languageCode: string): RegionNamer {
+  // English names come with the table.
+  if (languageCode === 'en') return () => undefined;
   let namer = namers.get(languageCode);
   if (namer === undefined) {
     namer = () => undefined;
     try {
-      // Not every engine ships Intl.DisplayNames; the English names stand in there.
+      // Not every engine ships Intl.DisplayNames; the shown English names stand in there.
       if (typeof Intl !== 'undefined' && typeof Intl.DisplayNames === 'function') {
         const names = new Intl.DisplayNames([languageCode], { type: 'region', fallback: 'none' });
         namer = (code) => {
@@ -106,9 +112,9 @@ export function prepareCountryNames(languageCode: string): void {
   regionNamer(languageCode)(countries[0]!.code);
 }
 
-/** The country's name in the given language, or its English name. */
+/** The country's name in the given language, or its shown English name. */
 export function countryName(country: Country, languageCode: string): string {
-  return regionNamer(languageCode)(country.code) ?? country.englishName;
+  return regionNamer(languageCode)(country.code) ?? country.shownEnglishName;
 }
 
 /**

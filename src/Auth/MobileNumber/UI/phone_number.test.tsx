@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, rootStack } from '../../../../test/support/render';
 import { nestedStack, numberField, openFlow, press, setUpSignInTests } from '../../../../test/support/auth';
-import { findCountry } from './countries';
+import { countries, countryName, findCountry, searchCountries } from './countries';
 import { kSubscribeDialogDelayMs } from './phone_number';
 
 const flow = setUpSignInTests();
@@ -159,9 +159,32 @@ describe('findCountry', () => {
 
   it('a shared dial code falls back to its first country where the main one is not listed', () => {
     const list = [
-      { code: 'AS', dialCode: '+1', englishName: 'American Samoa' },
-      { code: 'CA', dialCode: '+1', englishName: 'Canada' },
+      { code: 'AS', dialCode: '+1', englishName: 'American Samoa', shownEnglishName: 'American Samoa' },
+      { code: 'CA', dialCode: '+1', englishName: 'Canada', shownEnglishName: 'Canada' },
     ];
     expect(findCountry('+1', list)?.code).toBe('AS');
+  });
+});
+
+describe('country names', () => {
+  const us = findCountry('US')!;
+
+  it('English names come with the table: no region names are built for them', () => {
+    const built = jest.spyOn(Intl, 'DisplayNames');
+    try {
+      expect(countries.map((c) => countryName(c, 'en'))).toContain('United States');
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      built.mockRestore();
+    }
+    expect(countryName(us, 'fr')).toBe('États-Unis');
+  });
+
+  it.each([
+    ['the shown name', 'united states', 'en'],
+    ['the data set’s name', 'of america', 'en'],
+    ['the language’s name', 'unis', 'fr'],
+  ])('a search finds a country by %s', (_, text, language) => {
+    expect(searchCountries(text, language).map((c) => c.code)).toContain('US');
   });
 });
