@@ -86,9 +86,13 @@ export function AppNavigator({
     const ready = readyNavigator()!;
     const { push, prepare } = waiting.current;
     waiting.current = { push: null, prepare: [] };
-    // A push asked for builds its screen at once; what was to be built ahead is then moot.
-    if (push) ready.pushNamed(ready.rootNavigationRef, push);
-    else prepare.forEach((name) => ready.prepareNamed(ready.rootNavigationRef, name));
+    if (push) {
+      // Built as a screen ahead and shown once built: pushed at once, React would build it all
+      // in this one task. What else was to be built ahead is then moot.
+      const current = drawnIsCurrent.current();
+      if (current) ready.prepareNamed(ready.rootNavigationRef, push);
+      ready.pushNamed(ready.rootNavigationRef, push, current);
+    } else prepare.forEach((name) => ready.prepareNamed(ready.rootNavigationRef, name));
     // The map screens' marker icons, drawn on the page's thread: after what Continue needs, as
     // the first map screen is several screens further on.
     setTimeout(() => whenIdle(ready.makeMarkerIcons), kMarkerIconsDelayMs);
