@@ -9,6 +9,12 @@ jest.mock('scheduler', () => ({ unstable_forceFrameRate: jest.fn() }));
 
 const frame = () => jest.advanceTimersByTime(17);
 
+/** A change to the page, as React's commit is, and its observers told. */
+async function pageChanges() {
+  document.body.append(document.createElement('div'));
+  await Promise.resolve();
+}
+
 describe('revealAhead', () => {
   let answers: Reveal[];
   let undo: jest.Mock;
@@ -61,35 +67,39 @@ describe('revealAhead', () => {
     expect(forceFrameRate).not.toHaveBeenCalledWith(1);
   });
 
-  it('a screen still being built is waited for in long slices, then shown and pushed', () => {
-    answers = ['building', 'building', 'building', undo];
+  it('a screen still being built is waited for in long slices, then shown and pushed', async () => {
+    answers = ['building', 'building', undo];
     expect(revealAhead('login', commit)).toBe(true);
     expect(forceFrameRate).toHaveBeenLastCalledWith(1);
     frame();
     button.click();
+    await pageChanges();
     frame();
     expect(commit).not.toHaveBeenCalled();
     expect(tapped).not.toHaveBeenCalled();
-    frame();
+    // Built: React's usual slices at once, so nothing it queued runs ahead of the paint.
+    await pageChanges();
+    expect(forceFrameRate).toHaveBeenLastCalledWith(0);
+    expect(commit).not.toHaveBeenCalled();
     frame();
     expect(commit).toHaveBeenCalledTimes(1);
     expect(undo).toHaveBeenCalledTimes(1);
     expect(tapped).toHaveBeenCalledTimes(1);
-    // React's usual slices again.
-    expect(forceFrameRate).toHaveBeenLastCalledWith(0);
     // One at a time: the next tap is free again.
     answers = [undo];
     expect(revealAhead('login', commit)).toBe(true);
   });
 
   it.each([
-    ['never finishes', (): Reveal[] => ['building'], kMostBuildWaitMs + 50],
-    ['leaves the stack', (): Reveal[] => ['building', 'absent'], 40],
-  ])('a build that %s is pushed anyway, and nothing stays held', (_, reveals, ms) => {
-    answers = reveals();
+    ['never finishes', ['building'] as Reveal[], () => jest.advanceTimersByTime(kMostBuildWaitMs)],
+    ['leaves the stack', ['building', 'absent'] as Reveal[], pageChanges],
+  ])('a build that %s is pushed anyway, and nothing stays held', async (_, reveals, meanwhile) => {
+    answers = [...reveals];
     expect(revealAhead('login', commit)).toBe(true);
-    jest.advanceTimersByTime(ms);
+    await meanwhile();
+    frame();
     expect(commit).toHaveBeenCalledTimes(1);
+    expect(undo).not.toHaveBeenCalled();
     expect(forceFrameRate).toHaveBeenLastCalledWith(0);
     button.click();
     expect(tapped).toHaveBeenCalledTimes(1);

@@ -51,8 +51,7 @@ export function revealAhead(name: string, commit: () => void): boolean {
   };
   for (const type of heldTypes) window.addEventListener(type, hold, true);
   // Runs in a task after the coming paint: from a frame callback, the one that paints next.
-  const push = (undo: (() => void) | null) => {
-    forceFrameRate(0);
+  const push = (undo: (() => void) | null) =>
     setTimeout(() => {
       try {
         flushSync(commit);
@@ -63,20 +62,26 @@ export function revealAhead(name: string, commit: () => void): boolean {
       }
       for (const target of taps) if (target instanceof HTMLElement && target.isConnected) target.click();
     }, 0);
-  };
   if (typeof first === 'function') {
     requestAnimationFrame(() => push(first));
     return true;
   }
-  const started = performance.now();
+  // Asked again on every change to the page: React's commit of the build is one, and whatever
+  // React has queued behind it must not run in the same long slice, ahead of the paint.
   forceFrameRate(1);
-  const poll = () => {
-    const now = revealer?.(name) ?? 'absent';
-    if (typeof now === 'function') push(now);
-    // Gone, or never finishing: React builds it in the push.
-    else if (now === 'absent' || performance.now() - started > kMostBuildWaitMs) push(null);
-    else requestAnimationFrame(poll);
+  const done = (undo: (() => void) | null) => {
+    observer.disconnect();
+    clearTimeout(giveUp);
+    forceFrameRate(0);
+    requestAnimationFrame(() => push(undo));
   };
-  requestAnimationFrame(poll);
+  const observer = new MutationObserver(() => {
+    const now = revealer?.(name) ?? 'absent';
+    // Gone from the stack: React builds it in the push.
+    if (now !== 'building') done(typeof now === 'function' ? now : null);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  // Never finishing (a screen waiting on something): React builds it in the push.
+  const giveUp = setTimeout(() => done(null), kMostBuildWaitMs);
   return true;
 }
