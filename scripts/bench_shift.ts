@@ -30,6 +30,12 @@ const midSample = Math.round((firstSample + loops) / 2);
 // Where to keep each sample's heap snapshot (loop<N>.heapsnapshot), to compare them in DevTools.
 const snapshotDir = process.env.BENCH_SHIFT_SNAPSHOTS && path.resolve(process.env.BENCH_SHIFT_SNAPSHOTS);
 
+/** A 1×1 PNG: every outside picture, map tiles included. */
+const kStandInPicture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** The web build as shipped (see export_web.ts), or the export given. */
 function webBuild(): string {
   if (process.env.BENCH_SHIFT_DIST) return path.resolve(process.env.BENCH_SHIFT_DIST);
@@ -210,10 +216,17 @@ async function main(): Promise<void> {
       hasTouch: true,
       isMobile: true,
     });
-    // Map tiles and the maker's pictures would leave the machine: refuse them.
+    // Map tiles and the maker's pictures would leave the machine: a local picture stands in for
+    // them, anything else is refused. Refused tiles would measure a shift in which every tile
+    // fails (its error paths, a console message each), as no courier's does.
     await context.route(
       (u) => u.hostname !== '127.0.0.1',
-      (route) => route.abort('blockedbyclient'),
+      (route) =>
+        // A tile fetched by the service worker is a 'fetch', known by its name.
+        route.request().resourceType() === 'image' ||
+        /\.(png|jpe?g|webp)$/.test(new URL(route.request().url()).pathname)
+          ? route.fulfill({ status: 200, contentType: 'image/png', body: kStandInPicture })
+          : route.abort('blockedbyclient'),
     );
     const page = await context.newPage();
     const errors: string[] = [];
