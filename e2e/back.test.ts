@@ -400,7 +400,7 @@ describe('pop-and-push', () => {
       const seen = () => {
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (node.nodeValue === ${JSON.stringify(shown)} && node.parentElement.checkVisibility()) return true;
+          if (node.nodeValue === ${JSON.stringify(shown)} && node.parentElement.checkVisibility({ visibilityProperty: true })) return true;
         }
         return false;
       };

@@ -153,7 +153,7 @@ describe('the sign-in flow built ahead', () => {
     const placeholders = ${JSON.stringify([english.mobileText, arabic.mobileText])};
     const tick = () => {
       const field = [...document.querySelectorAll('input')].find(
-        (el) => placeholders.includes(el.getAttribute('placeholder')) && el.checkVisibility());
+        (el) => placeholders.includes(el.getAttribute('placeholder')) && el.checkVisibility({ visibilityProperty: true }));
       let background = '';
       for (let el = field; el && !background; el = el.parentElement) {
         const colour = getComputedStyle(el).backgroundColor;

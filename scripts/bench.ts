@@ -132,7 +132,7 @@ async function tapContinue(
     await page.evaluate(`
       window.__shown = undefined;
       const visible = () => [...document.querySelectorAll('input')].some(
-        (el) => el.getAttribute('placeholder') === 'Enter mobile number' && el.getBoundingClientRect().width > 0);
+        (el) => el.getAttribute('placeholder') === 'Enter mobile number' && el.checkVisibility({ visibilityProperty: true }));
       const tick = () => {
         if (visible()) requestAnimationFrame((t) => { window.__shown = t; });
         else requestAnimationFrame(tick);
