@@ -147,7 +147,7 @@ describe('Settings drawn into the page at export', () => {
 
 describe('the sign-in flow built ahead', () => {
   // Every frame from the tap on: whether the phone number field shows (in English or Arabic) and,
-  // if so, its placeholder and the colour behind it.
+  // if so, its placeholder, the colour behind it and how far down it is.
   const recordFrames = `(() => {
     window.__frames = [];
     const placeholders = ${JSON.stringify([english.mobileText, arabic.mobileText])};
@@ -159,7 +159,11 @@ describe('the sign-in flow built ahead', () => {
         const colour = getComputedStyle(el).backgroundColor;
         if (colour !== 'rgba(0, 0, 0, 0)') background = colour;
       }
-      window.__frames.push({ placeholder: field ? field.getAttribute('placeholder') : null, background });
+      window.__frames.push({
+        placeholder: field ? field.getAttribute('placeholder') : null,
+        background,
+        top: field ? Math.round(field.getBoundingClientRect().top) : null,
+      });
       if (window.__frames.length < 120) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -186,12 +190,16 @@ describe('the sign-in flow built ahead', () => {
       const frames = (await page.evaluate('window.__frames')) as {
         placeholder: string | null;
         background: string;
+        top: number | null;
       }[];
       const shown = frames.filter((f) => f.placeholder !== null);
       expect(shown.length).toBeGreaterThan(0);
       expect(shown.filter((f) => f.placeholder !== texts.mobileText || f.background !== background)).toEqual(
         [],
       );
+      // Revealed or pushed, the body still slides up into place as it shows.
+      const tops = shown.map((f) => f.top!);
+      expect(tops[0]! - tops[tops.length - 1]!).toBeGreaterThan(20);
       // The flow answers: its Continue leads on to registration.
       await page
         .getByRole('button', { name: texts.continueText, exact: true })

@@ -17,7 +17,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { Activity, memo, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { Activity, memo, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteKeepContext, type RouteKeep } from '../holders';
@@ -104,37 +104,10 @@ function WebStackNavigator({
       const element = document.getElementById(sceneId(route.key));
       if (!element) return 'building';
       element.style.setProperty('display', 'flex', 'important');
-      element.style.removeProperty('visibility');
       // React's own styles take over with the push; where the push did not take it, it hides again.
       return () => element.style.removeProperty('display');
     });
   }, [isRoot, navigation]);
-  // A screen built ahead is laid out ahead too, unseen, so the tap that reveals it only paints.
-  const preloadedKeys = state.preloadedRoutes.map((route) => route.key).join(' ');
-  useLayoutEffect(() => {
-    if (!isRoot || preloadedKeys === '') return;
-    const keys = preloadedKeys.split(' ');
-    const laidOut = new Set<string>();
-    const layOut = () => {
-      for (const key of keys) {
-        const element = laidOut.has(key) ? null : document.getElementById(sceneId(key));
-        if (!element) continue;
-        element.style.setProperty('visibility', 'hidden');
-        element.style.setProperty('display', 'flex', 'important');
-        laidOut.add(key);
-      }
-      if (laidOut.size === keys.length) observer.disconnect();
-    };
-    // React commits a screen built ahead in a commit of its own, seen here as a change to the page.
-    const observer = new MutationObserver(layOut);
-    observer.observe(document.body, { childList: true, subtree: true });
-    layOut();
-    return () => {
-      observer.disconnect();
-      // Pushed through React (or gone): React shows it by its display alone. Before the paint.
-      for (const key of laidOut) document.getElementById(sceneId(key))?.style.removeProperty('visibility');
-    };
-  }, [isRoot, preloadedKeys]);
   // Screens from the last opaque one up to the top are in sight.
   const lastOpaque = state.routes
     .slice(0, state.index + 1)
