@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { PlainPressable } from '../platform/press/plain_pressable';
-
 import { Text } from '../platform/text/text';
 import { kMainColor } from '../Themes/colors';
 import { bottomBarTextStyle } from '../Themes/style';
