@@ -6,7 +6,7 @@ import sharp from 'sharp';
 
 import { buildPwa } from '../scripts/pwa';
 import { english } from '../src/Locale/tables/en';
-import { updateTexts } from '../src/platform/update/update_texts';
+import { updateTexts } from '../src/Locale/update_texts';
 import { kMainColor, kWhiteColor } from '../src/Themes/colors';
 import { startAppSessionForSuite } from './support/app_session';
 import { labelInAnyLanguage } from './support/flow';

@@ -2,13 +2,12 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { useAppLocale } from './language_cubit';
+import { UpdatePrompt } from './Components/update_prompt';
 import { useLabels } from './Locale/labels/labels';
 import { useTextDirection } from './Locale/locales';
 import { keepLiveProps } from './platform/a11y/modal_layer';
 import { openBackLayer } from './platform/back_layers';
 import { KeyboardAvoidingView } from './platform/keyboard/keyboard';
-import { UpdatePrompt } from './platform/update/update_prompt';
 import { Text } from './platform/text/text';
 import { PromoKitHost } from './promo_kit/promo_kit';
 import { openSansFamily } from './Themes/fonts';
@@ -35,7 +34,6 @@ const toastConfig: ToastConfig = {
 /** What shows over every screen: the promotion module's layers, the toasts and the update prompt. */
 export function Overlays() {
   const labels = useLabels();
-  const { languageCode } = useAppLocale();
   const layerLabels = useMemo(
     () => ({ back: labels.back, close: labels.close, dismiss: labels.dismiss }),
     [labels],
@@ -53,7 +51,7 @@ export function Overlays() {
       <View {...keepLiveProps} style={styles.toastPlace}>
         <Toast position="bottom" config={toastConfig} />
       </View>
-      <UpdatePrompt languageCode={languageCode} />
+      <UpdatePrompt />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../language_cubit';
+import type { LanguageCode } from '../language_cubit';
 
 export interface UpdateTexts {
   /** The prompt's message. */

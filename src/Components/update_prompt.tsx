@@ -1,23 +1,23 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LanguageCode } from '../../language_cubit';
-import { kMainColor, kWhiteColor } from '../../Themes/colors';
-import { openSansFamily } from '../../Themes/fonts';
-import { useHolderState } from '../holders';
-import { Text } from '../text/text';
-import { appUpdate } from './app_update';
-import { updateTexts } from './update_texts';
+import { useLocalizations } from '../Locale/locales';
+import { updateTexts } from '../Locale/update_texts';
+import { useHolderState } from '../platform/holders';
+import { Text } from '../platform/text/text';
+import { appUpdate } from '../platform/update/app_update';
+import { kMainColor, kWhiteColor } from '../Themes/colors';
+import { openSansFamily } from '../Themes/fonts';
 
 /**
  * "A new version is ready" over the top of every screen. It never reloads by itself: whatever
  * the partner is typing stays until they tap reload.
  */
-export function UpdatePrompt({ languageCode }: { languageCode: LanguageCode }) {
+export function UpdatePrompt() {
   const state = useHolderState(appUpdate);
+  const texts = updateTexts[useLocalizations().locale.languageCode];
   const insets = useSafeAreaInsets();
   if (state !== 'ready') return null;
-  const texts = updateTexts[languageCode];
   return (
     <View style={[styles.wrap, { top: insets.top + 8 }]}>
       <View role="status" accessibilityLiveRegion="polite" style={styles.card}>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../../test/support/render';
-import { appUpdate } from './app_update';
-import { updateTexts } from './update_texts';
+import { renderApp } from '../../test/support/render';
+import { updateTexts } from '../Locale/update_texts';
+import { appUpdate } from '../platform/update/app_update';
 
 const en = updateTexts.en;
 const ar = updateTexts.ar;
