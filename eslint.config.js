@@ -24,6 +24,34 @@ module.exports = defineConfig([
     rules: a11yRules,
   },
   {
+    // Layers: src/platform is the bottom one and knows no app state, texts, themes or screens
+    // (pass such values in); the promotion module stands on the platform alone. Tests may
+    // reach across to build their fixtures.
+    files: ['src/platform/**', 'src/promo_kit/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './settings.ts', './assets.ts'],
+              message: 'src/platform imports only itself, src/settings.ts and src/assets.ts.',
+            },
+            {
+              target: './src/promo_kit',
+              from: './src',
+              except: ['./promo_kit', './platform'],
+              message: 'src/promo_kit imports nothing from the app, only src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // On the web, react-native's Text aligns by its content's script, not by the layout.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/text/*'],
