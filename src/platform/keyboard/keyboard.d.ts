@@ -1,4 +1,4 @@
-// Resolved per platform: keyboard.native.tsx (the keyboard frame React Native reports) and
+// Resolved per platform: keyboard.native.tsx (react-native-keyboard-controller) and
 // keyboard.web.tsx (the browser's own resizing, the visual viewport where it does not).
 import type { ReactNode } from 'react';
 
