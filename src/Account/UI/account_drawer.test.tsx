@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { LanguageCubit } from '../../language_cubit';
 import { arabicLabels } from '../../Locale/labels/ar';
 import { englishLabels } from '../../Locale/labels/en';
 import { frenchLabels } from '../../Locale/labels/fr';
@@ -9,6 +10,8 @@ import { AppLocalizations } from '../../Locale/locales';
 import { rootNavigationRef } from '../../platform/navigation';
 import { settings } from '../../settings';
 import { appTheme, darkTheme } from '../../Themes/style';
+import { captureBackHandler } from '../../../test/support/auth';
+import { swipeDrawer } from '../../../test/support/drawer';
 import { renderApp, renderScreen, rootStack } from '../../../test/support/render';
 import { WalletPage } from './ListItems/wallet_page';
 
@@ -126,6 +129,35 @@ describe('account drawer', () => {
     }
     expect(screen.queryByText('Are you sure?')).toBeNull();
   });
+});
+
+describe('the edge swipe', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['English', 200, englishLabels.openMenu, () => {}],
+    ['Arabic', -200, arabicLabels.openMenu, (cubit: LanguageCubit) => cubit.selectArabicLanguage()],
+  ])(
+    'in %s opens the drawer toward the end; back or a swipe back closes it',
+    async (_language, dx, menu, choose) => {
+      const back = captureBackHandler();
+      const { languageCubit } = await renderScreen(WalletPage);
+      await act(async () => choose(languageCubit));
+      const expanded = () => topMenuButton(menu).props.accessibilityState.expanded;
+      // Toward the start edge it stays shut.
+      await swipeDrawer(-dx);
+      expect(expanded()).toBe(false);
+      await swipeDrawer(dx);
+      expect(expanded()).toBe(true);
+      expect(await back.pressBack()).toBe(true);
+      expect(expanded()).toBe(false);
+      expect(rootStack()).toEqual(['/']);
+      await swipeDrawer(dx);
+      expect(expanded()).toBe(true);
+      await swipeDrawer(-dx);
+      expect(expanded()).toBe(false);
+    },
+  );
 });
 
 describe('logout', () => {

@@ -1,4 +1,4 @@
-// Resolved per platform: side_drawer.native.tsx (Animated, swiped from the start edge) and
+// Resolved per platform: side_drawer.native.tsx (react-native-drawer-layout, swiped from the start edge) and
 // side_drawer.web.tsx (a CSS slide, opened by its button only).
 import type { ReactNode } from 'react';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { KeyboardAwareScrollViewProps, KeyboardViewProps } from './types';
 
-/** Once, around the whole app. */
+/** Once, around the whole app (on native, with gesture handler's root view). */
 export declare function KeyboardRoot(props: { children: ReactNode }): ReactNode;
 
 /** A scrolling area that scrolls the focused field above the keyboard. */

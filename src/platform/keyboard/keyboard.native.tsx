@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   KeyboardAvoidingView as AvoidingView,
   KeyboardAwareScrollView as AwareScrollView,
@@ -10,8 +12,14 @@ import type { KeyboardAwareScrollViewProps, KeyboardViewProps } from './types';
 
 // Android draws edge to edge, so the window no longer shrinks for the keyboard; this library
 // follows the keyboard frame by frame on the UI thread, the same way on both platforms.
+// Gesture handler's root view (the drawer's swipe) belongs at the root as well, so it comes in
+// here: the web's root, which has neither, stays as it is.
 export function KeyboardRoot({ children }: { children: ReactNode }) {
-  return <KeyboardProvider>{children}</KeyboardProvider>;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <KeyboardProvider>{children}</KeyboardProvider>
+    </GestureHandlerRootView>
+  );
 }
 
 /** Scrolls the focused field (and `bottomOffset` below it) clear of the keyboard. */
@@ -35,3 +43,5 @@ export function KeyboardAvoidingView({ children, style, testID }: KeyboardViewPr
     </AvoidingView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
