@@ -22,6 +22,27 @@ config.cacheVersion = [config.cacheVersion, publicSettingsHash(process.env)].fil
 // The map style ships as a text asset.
 config.resolver.assetExts.push('txt');
 
+// Native-only libraries: the web has its own drawer and keyboard handling behind the same
+// seams (`*.web.tsx`). A web build that reaches one of these fails here, loudly, instead of
+// shipping a few hundred kilobytes that do nothing in a browser.
+const nativeOnly = [
+  'react-native-drawer-layout',
+  'react-native-gesture-handler',
+  'react-native-keyboard-controller',
+  'react-native-reanimated',
+  'react-native-worklets',
+];
+const resolveBeforeGuard = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    nativeOnly.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))
+  ) {
+    throw new Error(`${moduleName} is native-only; ${context.originModulePath} reaches it on the web`);
+  }
+  return (resolveBeforeGuard ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // `npm run web` answers the app's route request like the production server does, when the
 // shell has GOOGLE_MAPS_API_KEY (upstream settings as in server/README.md).
 if (process.env.GOOGLE_MAPS_API_KEY) {
