@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { StyleSheet, View } from 'react-native';
 
 import { loadedDeferred, loadDeferred, whenDeferred } from '../deferred_loader';
-import { LanguageScope, useAppLocale } from '../language_cubit';
+import { useAppLocale } from '../language_cubit';
 import { whenIdle } from '../platform/idle';
 import type { RouteName } from '../platform/navigation';
 import {
@@ -13,7 +13,6 @@ import {
   ScreenShownContext,
   type ScreenNavigation,
 } from '../platform/screen_navigation';
-import { ThemeScope } from '../theme_cubit';
 import type { AppTheme } from '../Themes/style';
 
 const kMarkerIconsDelayMs = 1500;
@@ -45,15 +44,7 @@ export function AppNavigator({
 
   useEffect(() => whenDeferred(setLater), []);
 
-  const locale = useAppLocale();
-  const { languageCode } = locale;
-  const themeHolder = ThemeScope.useHolder();
-  const languageHolder = LanguageScope.useHolder();
-  // Whether the theme and language drawn now are still the chosen ones (a choice is drawn later).
-  const drawnIsCurrent = useRef<() => boolean>(() => true);
-  useEffect(() => {
-    drawnIsCurrent.current = () => themeHolder.state === theme && languageHolder.state === locale;
-  }, [themeHolder, languageHolder, theme, locale]);
+  const { languageCode } = useAppLocale();
   // The sign-in flow names the countries in the chosen language: build those names ahead.
   useEffect(() => {
     if (later) whenIdle(() => later.prepareCountryNames(languageCode));
@@ -64,8 +55,7 @@ export function AppNavigator({
       push: (name) => {
         // Within the tap's own event where the navigator is up: a push from a promise paints late.
         const ready = readyNavigator();
-        // A screen built ahead shows as it was built: in the theme and language drawn now.
-        if (ready) ready.pushNamed(ready.rootNavigationRef, name, drawnIsCurrent.current());
+        if (ready) ready.pushNamed(ready.rootNavigationRef, name);
         else {
           waiting.current.push = name;
           void loadDeferred().then(setLater);
@@ -86,13 +76,9 @@ export function AppNavigator({
     const ready = readyNavigator()!;
     const { push, prepare } = waiting.current;
     waiting.current = { push: null, prepare: [] };
-    if (push) {
-      // Built as a screen ahead and shown once built: pushed at once, React would build it all
-      // in this one task. What else was to be built ahead is then moot.
-      const current = drawnIsCurrent.current();
-      if (current) ready.prepareNamed(ready.rootNavigationRef, push);
-      ready.pushNamed(ready.rootNavigationRef, push, current);
-    } else prepare.forEach((name) => ready.prepareNamed(ready.rootNavigationRef, name));
+    // A push asked for makes what was to be built ahead moot.
+    if (push) ready.pushNamed(ready.rootNavigationRef, push);
+    else prepare.forEach((name) => ready.prepareNamed(ready.rootNavigationRef, name));
     // The map screens' marker icons, drawn on the page's thread: after what Continue needs, as
     // the first map screen is several screens further on.
     setTimeout(() => whenIdle(ready.makeMarkerIcons), kMarkerIconsDelayMs);

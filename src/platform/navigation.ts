@@ -19,7 +19,6 @@ import { openBackLayer } from './back_layers';
 import { useRouteKeep } from './holders';
 import { logError } from './log';
 import { ScreenNavigationContext, ScreenShownContext, type ScreenNavigation } from './screen_navigation';
-import { revealAhead } from './stack/reveal_ahead';
 
 /**
  * The root stack's routes: "/" (the first screen) and every named route, declared once by the
@@ -61,19 +60,17 @@ function knows(navigation: RootNavigator, name: string): boolean {
 }
 
 /**
- * Push a fresh screen of `name` on the root stack. Where it was built ahead, it shows at once
- * unless `builtAheadIsCurrent` says the build is out of date (a theme or language to come).
+ * Push a fresh screen of `name` on the root stack, within the caller's task. A screen of that name
+ * built ahead (preloaded) is the one pushed: the push shows it and starts its effects.
  */
-export function pushNamed(navigation: RootNavigator, name: RouteName, builtAheadIsCurrent = true): void {
-  if (!knows(navigation, name)) return;
-  const push = () => navigation.dispatch(StackActions.push(name));
-  if (!builtAheadIsCurrent || !revealAhead(name, push)) push();
+export function pushNamed(navigation: RootNavigator, name: RouteName): void {
+  if (knows(navigation, name)) navigation.dispatch(StackActions.push(name));
 }
 
 /**
- * Builds a `name` screen ahead so that its push only reveals it (the web stack keeps a preloaded
- * screen hidden, its effects held back until it shows; React draws it at idle priority, so it
- * need not wait for an idle moment here). Nothing on Android and iOS.
+ * Builds a `name` screen ahead so that its push has less to do (the web stack keeps a preloaded
+ * screen hidden in an `<Activity>`, its effects held back until it shows; React draws it at idle
+ * priority, so it need not wait for an idle moment here). Nothing on Android and iOS.
  */
 export function prepareNamed(navigation: RootNavigator, name: RouteName): void {
   if (Platform.OS !== 'web') return;

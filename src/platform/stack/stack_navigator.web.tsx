@@ -21,8 +21,6 @@ import { Activity, memo, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteKeepContext, type RouteKeep } from '../holders';
-import { useFreshDescriptors } from './fresh_descriptors';
-import { setRevealer } from './reveal_ahead.web';
 import { useRouteKeeps } from './route_keeps';
 
 type Descriptor = { render: () => ReactNode; options: NativeStackNavigationOptions };
@@ -30,29 +28,23 @@ type Descriptor = { render: () => ReactNode; options: NativeStackNavigationOptio
 const isTransparent = (options: NativeStackNavigationOptions | undefined) =>
   options?.presentation === 'transparentModal' || options?.presentation === 'containedTransparentModal';
 
-const sceneId = (routeKey: string) => `scene-${routeKey}`;
-
 const Scene = memo(function Scene({
   descriptor,
   focused,
   visible,
   background,
   keep,
-  routeKey,
 }: {
   descriptor: Descriptor;
   focused: boolean;
   visible: boolean;
   background: string;
   keep: RouteKeep;
-  routeKey: string;
 }) {
   // A see-through screen lets what is beneath it show and take taps.
   const transparent = isTransparent(descriptor.options);
   return (
     <View
-      // Found by id, not by ref: a hidden Activity keeps its refs detached.
-      id={sceneId(routeKey)}
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,
@@ -75,8 +67,7 @@ function WebStackNavigator({
   screenLayout,
 }: NativeStackNavigatorProps) {
   const keeps = useRouteKeeps();
-  const fresh = useFreshDescriptors();
-  const { state, descriptors, describe, render, navigation } = useNavigationBuilder<
+  const { state, descriptors, describe, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -88,26 +79,10 @@ function WebStackNavigator({
     children,
     layout,
     screenListeners,
-    screenOptions: fresh.screenOptions(screenOptions),
+    screenOptions,
     screenLayout,
   });
   const { colors } = useTheme();
-  // The root stack's screens built ahead can be shown before React pushes them (reveal_ahead).
-  const isRoot = navigation.getParent() === undefined;
-  useEffect(() => {
-    if (!isRoot) return;
-    return setRevealer((name) => {
-      const { preloadedRoutes } = navigation.getState() as StackNavigationState<ParamListBase>;
-      const route = preloadedRoutes.find((r) => r.name === name);
-      if (!route) return 'absent';
-      // Not in the page yet: React is still building it.
-      const element = document.getElementById(sceneId(route.key));
-      if (!element) return 'building';
-      element.style.setProperty('display', 'flex', 'important');
-      // React's own styles take over with the push; where the push did not take it, it hides again.
-      return () => element.style.removeProperty('display');
-    });
-  }, [isRoot, navigation]);
   // Screens from the last opaque one up to the top are in sight.
   const lastOpaque = state.routes
     .slice(0, state.index + 1)
@@ -121,11 +96,10 @@ function WebStackNavigator({
       .filter((route, i) => keeps.mayLeaveOut(route.key, i < state.index - 1))
       .map((route) => route.key),
   );
-  fresh.setOutOfSight(new Set(state.routes.slice(0, lastOpaque).map((route) => route.key)));
   return render(
     <View style={styles.stack}>
       {/* A preloaded route is built hidden, its effects held back. One list keyed by route, so
-            pushing it keeps the same element and only reveals it. */}
+            pushing it keeps the same element: the push shows what was built and starts its effects. */}
       {routes.map((route, i) => {
         const preloaded = i >= state.routes.length;
         if (leftOut.has(route.key)) return null;
@@ -137,7 +111,6 @@ function WebStackNavigator({
               visible={!preloaded && i >= lastOpaque && i <= state.index}
               background={colors.background}
               keep={keeps.keepOf(route.key)}
-              routeKey={route.key}
             />
           </Activity>
         );
