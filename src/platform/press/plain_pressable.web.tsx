@@ -1,6 +1,4 @@
-import { useMemo, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
+import { StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 
 import type { PlainPressableProps } from './plain_pressable';
 
@@ -8,24 +6,18 @@ import type { PlainPressableProps } from './plain_pressable';
  * react-native-web's Pressable keeps hover, focus and press as React state and sets it on every
  * pointer move over it and every tap. Any such update throws away React's unfinished render of
  * the screens built ahead, so a tap on the first screen soon after load paid for building the
- * next one in full. This one answers taps and Enter/Space the same way, with no state of its own.
+ * next one in full. react-native-web's TouchableWithoutFeedback answers taps and Enter/Space the
+ * same way and keeps no state of its own; it lends its handlers to the one view it wraps.
  */
 export function PlainPressable({ accessibilityLabel, onPress, style, children }: PlainPressableProps) {
-  const hostRef = useRef<View>(null);
-  const config = useMemo(() => ({ onPress }), [onPress]);
-  const handlers = usePressEvents(hostRef, config);
   return (
-    <View
-      {...handlers}
-      ref={hostRef}
-      role="button"
-      aria-label={accessibilityLabel}
-      // A focusable host, as Pressable's.
-      tabIndex={0}
-      style={[styles.active, style]}
+    <TouchableWithoutFeedback
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
     >
-      {children}
-    </View>
+      <View style={[styles.active, style]}>{children}</View>
+    </TouchableWithoutFeedback>
   );
 }
 

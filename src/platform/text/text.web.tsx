@@ -4,8 +4,7 @@
 // English one. Native aligns to the layout direction, and so does this; the
 // content keeps its own bidi order, so phone numbers stay readable.
 import type { ReactNode } from 'react';
-import type { TextStyle } from 'react-native';
-import WebText from 'react-native-web/dist/exports/Text';
+import { Text as WebText, type TextStyle } from 'react-native';
 
 import type { TextComponent, TextProps } from './types';
 
