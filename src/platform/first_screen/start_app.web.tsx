@@ -1,5 +1,6 @@
-import { registerRootComponent } from 'expo';
+import 'expo';
 import { useEffect, type ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
 
 import { noteEarlyTap } from '../system_back.web';
 
@@ -39,10 +40,11 @@ export function startApp(App: ComponentType, startUp: () => void): void {
     return;
   }
   startUp();
-  // The hook Expo's start-up reads to hydrate rather than render.
-  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ =
-    document.getElementById('root')?.firstElementChild != null;
-  registerRootComponent(App);
+  // What Expo's registerRootComponent does on the web, with react-native-web's own option to take
+  // the drawn markup over (hydrate) rather than draw it again.
+  const rootTag = document.getElementById('root');
+  AppRegistry.registerComponent('main', () => App);
+  AppRegistry.runApplication('main', { rootTag, hydrate: rootTag?.firstElementChild != null });
 }
 
 /** Taps on the drawn-ahead screen, made before the app could take them, land once it can. */
