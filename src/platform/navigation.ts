@@ -12,7 +12,7 @@ import {
   type PartialState,
   type RouteProp,
 } from '@react-navigation/native';
-import { createElement, useEffect, useMemo, type ReactElement } from 'react';
+import { createElement, useLayoutEffect, useMemo, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { openBackLayer } from './back_layers';
@@ -123,7 +123,9 @@ function ScreenBackLayer({
   children: ReactElement;
 }) {
   const keep = useRouteKeep();
-  useEffect(() => {
+  // In the commit that shows the screen, so the browser's history has its entry before that
+  // commit paints (system_back.web.ts).
+  useLayoutEffect(() => {
     if (navigation.getState().routes[0]?.key === route.key) return;
     // Where the stack keeps the route, its layer lives as long as the route, not its view.
     const remove = keep

@@ -77,9 +77,10 @@ function reconcile(): void {
 function schedule(): void {
   if (scheduled) return;
   scheduled = true;
-  // After the current render has settled: closing one thing and opening another
-  // (the drawer's entries) then needs no history change at all.
-  setTimeout(reconcile, 0);
+  // At the end of the current task, before its paint: a layer the user opens has its entry
+  // before it is seen (back then never leaves the app), and closing one thing and opening
+  // another in one commit (the drawer's entries) needs no history change at all.
+  queueMicrotask(reconcile);
 }
 
 function onPopState(event: PopStateEvent): void {
