@@ -5,8 +5,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { UpdatePrompt } from './Components/update_prompt';
 import { useLabels } from './Locale/labels/labels';
 import { useTextDirection } from './Locale/locales';
-import { keepLiveProps } from './platform/a11y/modal_layer';
-import { openBackLayer } from './platform/back_layers';
+import { LayerHost, setLayerWindowOverlay } from './platform/a11y/layer';
 import { KeyboardAvoidingView } from './platform/keyboard/keyboard';
 import { Text } from './platform/text/text';
 import { PromoKitHost } from './promo_kit/promo_kit';
@@ -31,6 +30,18 @@ const toastConfig: ToastConfig = {
   error: toast('#E53935'),
 };
 
+function Toasts() {
+  return (
+    // They take no taps: the library's view covers the bottom bar while it slides a toast out.
+    <View style={styles.toastPlace}>
+      <Toast position="bottom" config={toastConfig} />
+    </View>
+  );
+}
+
+// Android and iOS draw dialogs and lists in windows of their own: the toasts show over them too.
+setLayerWindowOverlay(<Toasts />);
+
 /** What shows over every screen: the promotion module's layers, the toasts and the update prompt. */
 export function Overlays() {
   const labels = useLabels();
@@ -43,14 +54,11 @@ export function Overlays() {
       <PromoKitHost
         textDirection={useTextDirection()}
         keyboardAvoider={KeyboardAvoidingView}
-        registerBackLayer={openBackLayer}
         labels={layerLabels}
       />
-      {/* Toasts stay live while a dialog makes the rest of the page inert. They take no taps: the
-          library's view covers the bottom bar while it slides a toast out. */}
-      <View {...keepLiveProps} style={styles.toastPlace}>
-        <Toast position="bottom" config={toastConfig} />
-      </View>
+      {/* The web's layer windows (dialogs, lists, pages), in the order they open. */}
+      <LayerHost />
+      <Toasts />
       <UpdatePrompt />
     </>
   );

@@ -8,24 +8,23 @@ import { backLayerCount, closeTopLayer, openBackLayer } from './back_layers';
 import { rootNavigationRef } from './navigation';
 
 describe('the back layer order', () => {
-  it('closes the newest layer first, and a layer drawn in a Modal before any other', () => {
+  it('closes the newest layer first, one per back', () => {
     const closed: string[] = [];
     const close = (name: string) => () => closed.push(name);
     openBackLayer(close('screen'));
-    openBackLayer(close('list'), { inModal: true });
-    const removeDialog = openBackLayer(close('dialog'));
-    openBackLayer(close('page'));
+    openBackLayer(close('list'), {});
+    const removeDialog = openBackLayer(close('dialog'), {});
+    openBackLayer(close('page'), {});
 
-    expect(closeTopLayer()).toBe(true); // the list lies over everything drawn in the app
-    expect(closed).toEqual(['list']);
     expect(closeTopLayer()).toBe(true);
-    expect(closed).toEqual(['list', 'page']);
+    expect(closed).toEqual(['page']);
 
     // Gone by its own close button: no longer in the way, and removing twice is harmless.
     removeDialog();
     removeDialog();
     expect(closeTopLayer()).toBe(true);
-    expect(closed).toEqual(['list', 'page', 'screen']);
+    expect(closeTopLayer()).toBe(true);
+    expect(closed).toEqual(['page', 'list', 'screen']);
     expect(closeTopLayer()).toBe(false);
     expect(backLayerCount()).toBe(0);
   });

@@ -1,32 +1,23 @@
-import { useEffect, useRef } from 'react';
+// Everything the back action can close, in one order: the order they opened in, the newest on
+// top. The screens above the first one of their stack register here, and so does every <Layer>
+// (the drawer, dialogs, the country list, the promotion page): the newest is drawn over the
+// others, holds focus and is the one back closes. The Android back button, the browser's back
+// button and Escape all go through closeTopLayer, so they never close more than one thing.
 
-// Everything the back action can close, in the order it closes them: the screens
-// above the first one of their stack, and what shows over screens (the drawer,
-// dialogs, the country list, the promotion page). Each registers when it shows,
-// so the newest is on top. The Android back button, the browser's back button and
-// Escape all go through closeTopLayer, so they never close more than one thing.
-// A layer drawn in a window of its own (a React Native Modal) lies above all that
-// is drawn in the app's root view, whenever it opened: the newsletter dialog that
-// comes up under an open country list is closed after the list.
-
-interface Layer {
+interface BackLayer {
   close: () => void;
-  inModal: boolean;
+  /** What registered it (a <Layer>'s focus holder), for those that follow the top layer. */
+  owner: object | null;
 }
 
-export interface BackLayerOptions {
-  /** Drawn in a Modal, above the app's root view. */
-  inModal?: boolean;
-}
-
-const layers: Layer[] = [];
+const layers: BackLayer[] = [];
 const listeners = new Set<() => void>();
 
 function notify(): void {
   listeners.forEach((listener) => listener());
 }
 
-function remove(layer: Layer): void {
+function remove(layer: BackLayer): void {
   const i = layers.indexOf(layer);
   if (i < 0) return;
   layers.splice(i, 1);
@@ -34,11 +25,11 @@ function remove(layer: Layer): void {
 }
 
 /**
- * Puts a layer on top; `close` must make it go away. Returns what to call when it
- * has gone by other means (its own close button, unmounting); calling it twice is harmless.
+ * Puts a layer on top; `close` must make it go away. Returns what to call when it has gone by
+ * other means (its own close button, unmounting); calling it twice is harmless.
  */
-export function openBackLayer(close: () => void, options: BackLayerOptions = {}): () => void {
-  const layer: Layer = { close, inModal: options.inModal ?? false };
+export function openBackLayer(close: () => void, owner: object | null = null): () => void {
+  const layer: BackLayer = { close, owner };
   layers.push(layer);
   notify();
   return () => remove(layer);
@@ -46,11 +37,21 @@ export function openBackLayer(close: () => void, options: BackLayerOptions = {})
 
 /** The back action: closes the top layer only. false when nothing is open (the home screen). */
 export function closeTopLayer(): boolean {
-  const top = layers.findLast((l) => l.inModal) ?? layers[layers.length - 1];
+  const top = layers[layers.length - 1];
   if (!top) return false;
   remove(top);
   top.close();
   return true;
+}
+
+/** The owner of the top layer (null for a screen, or when nothing is open). */
+export function topLayerOwner(): object | null {
+  return layers[layers.length - 1]?.owner ?? null;
+}
+
+/** True while a <Layer> (not a screen) is the top layer: a screen then leaves focus alone. */
+export function isLayerOnTop(): boolean {
+  return topLayerOwner() !== null;
 }
 
 /** How many layers are open. */
@@ -62,17 +63,4 @@ export function backLayerCount(): number {
 export function subscribeBackLayers(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-/** Registers a component's overlay while `open` is true; the back action calls `close`. */
-export function useBackLayer(open: boolean, close: () => void, options: BackLayerOptions = {}): void {
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
-  const inModal = options.inModal ?? false;
-  useEffect(() => {
-    if (!open) return;
-    return openBackLayer(() => latest.current(), { inModal });
-  }, [open, inModal]);
 }

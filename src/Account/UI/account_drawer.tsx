@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../Components/icons';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset, type AssetName } from '../../assets';
@@ -8,9 +8,8 @@ import { FadeScaleAnimation } from '../../Components/entrance';
 import { BuildListTile } from '../../Components/list_tile';
 import { useLabels } from '../../Locale/labels/labels';
 import { useLocalizations } from '../../Locale/locales';
-import { useBackLayer } from '../../platform/back_layers';
 import { SideDrawer } from '../../platform/drawer/side_drawer';
-import { ModalLayer } from '../../platform/a11y/modal_layer';
+import { Layer } from '../../platform/a11y/layer';
 import { pushNamed, useRootNavigation, type RouteName } from '../../platform/navigation';
 import { useRestartApp } from '../../platform/restart/restart';
 import { Text } from '../../platform/text/text';
@@ -56,7 +55,6 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
     [open],
   );
   const control = useMemo(() => ({ open, setOpen }), [open, setOpen]);
-  useBackLayer(open, () => setOpen(false));
   return (
     <DrawerContext.Provider value={control}>
       <SideDrawer
@@ -74,15 +72,14 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
         overlayAccessibilityLabel={labels.closeMenu}
         renderDrawerContent={() =>
           open || built ? (
-            <ModalLayer
+            <Layer
               label={labels.navigationMenu}
               onClose={() => setOpen(false)}
-              active={open}
-              liveOutside={labels.closeMenu}
+              open={open}
               style={styles.layer}
             >
               <Account key={showing} />
-            </ModalLayer>
+            </Layer>
           ) : null
         }
       >
@@ -150,7 +147,6 @@ export function LogoutTile() {
   const theme = useAppTheme();
   const restart = useRestartApp();
   const [asking, setAsking] = useState(false);
-  useBackLayer(asking, () => setAsking(false), { inModal: true });
   const dialogColor = theme.brightness === 'dark' ? '#424242' : kWhiteColor;
   return (
     <>
@@ -159,20 +155,17 @@ export function LogoutTile() {
         text={loc.logout}
         onTap={() => setAsking(true)}
       />
-      <Modal
-        transparent
-        visible={asking}
-        animationType="fade"
-        // Only the buttons close it; the system back (and Escape) still does, as for any dialog.
-        onRequestClose={() => setAsking(false)}
+      {/* Only the buttons close it; the system back (and Escape) still does, as for any dialog. */}
+      <Layer
+        window
+        open={asking}
+        role="alertdialog"
+        label={loc.loggingOut}
+        onClose={() => setAsking(false)}
+        style={styles.layer}
       >
         <View testID="dialog-barrier" style={styles.barrier}>
-          <ModalLayer
-            role="alertdialog"
-            label={loc.loggingOut}
-            onClose={() => setAsking(false)}
-            style={[styles.dialog, { backgroundColor: dialogColor }]}
-          >
+          <View style={[styles.dialog, { backgroundColor: dialogColor }]}>
             <Text style={[font(theme.textTheme.headline6, { fontSize: 20, color: theme.defaultTextColor })]}>
               {loc.loggingOut}
             </Text>
@@ -188,9 +181,9 @@ export function LogoutTile() {
               <DialogButton text={loc.no} onPress={() => setAsking(false)} />
               <DialogButton text={loc.yes} onPress={restart} />
             </View>
-          </ModalLayer>
+          </View>
         </View>
-      </Modal>
+      </Layer>
     </>
   );
 }

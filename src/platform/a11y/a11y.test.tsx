@@ -4,7 +4,8 @@ import { AccessibilityInfo, View } from 'react-native';
 import { renderScreen } from '../../../test/support/render';
 import { WalletPage } from '../../Account/UI/ListItems/wallet_page';
 import { Text } from '../text/text';
-import { isModalLayerOpen, ModalLayer } from './modal_layer';
+import { backLayerCount, closeTopLayer, isLayerOnTop } from '../back_layers';
+import { Layer } from './layer';
 import { scheduleScreenFocus } from './screen_focus';
 
 let announce: jest.SpyInstance;
@@ -26,53 +27,62 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function Layer({ active }: { active: boolean }) {
+function Dialog({ open }: { open: boolean }) {
   return (
-    <ModalLayer label="Choose a country" onClose={() => {}} active={active} testID="layer">
+    <Layer label="Choose a country" onClose={() => {}} open={open} testID="layer">
       <Text>inside</Text>
-    </ModalLayer>
+    </Layer>
   );
 }
 
-describe('ModalLayer (native)', () => {
-  it('while open: modal for VoiceOver, its name announced once, counted as open', async () => {
-    const { rerender } = await render(<Layer active />);
+describe('Layer (native)', () => {
+  it('while open: modal for VoiceOver, its name announced once, a back layer', async () => {
+    const { rerender } = await render(<Dialog open />);
     const layer = screen.getByTestId('layer');
     expect(layer.props).toMatchObject({ role: 'dialog', accessibilityViewIsModal: true, 'aria-modal': true });
     expect(announce).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledWith('Choose a country');
-    expect(isModalLayerOpen()).toBe(true);
+    expect(isLayerOnTop()).toBe(true);
+    expect(backLayerCount()).toBe(1);
 
     // On its way out (still drawn) it no longer hides what is beside it.
-    await rerender(<Layer active={false} />);
+    await rerender(<Dialog open={false} />);
     expect(screen.getByTestId('layer').props).toMatchObject({ accessibilityViewIsModal: false });
-    expect(isModalLayerOpen()).toBe(false);
+    expect(isLayerOnTop()).toBe(false);
+    expect(backLayerCount()).toBe(0);
     expect(announce).toHaveBeenCalledTimes(1);
   });
 
-  it('of two open layers only the top one is modal, so it does not hide the other', async () => {
-    await render(
+  it('of two open layers only the newer is modal, and back closes it first', async () => {
+    const closed: string[] = [];
+    const Both = ({ second }: { second: boolean }) => (
       <>
-        <ModalLayer label="Buy this app" onClose={() => {}} testID="page">
+        <Layer label="Buy this app" open onClose={() => closed.push('page')} testID="page">
           <Text>page</Text>
-        </ModalLayer>
-        <ModalLayer label="Stay in touch." onClose={() => {}} testID="dialog">
+        </Layer>
+        <Layer label="Stay in touch." open={second} onClose={() => closed.push('dialog')} testID="dialog">
           <Text>dialog</Text>
-        </ModalLayer>
-      </>,
+        </Layer>
+      </>
     );
+    const { rerender } = await render(<Both second={false} />);
+    await rerender(<Both second />);
     expect(screen.getByTestId('page', { includeHiddenElements: true }).props.accessibilityViewIsModal).toBe(
       false,
     );
     expect(screen.getByTestId('dialog').props.accessibilityViewIsModal).toBe(true);
-    expect(screen.getByText('dialog')).toBeOnTheScreen();
+    await act(async () => {
+      closeTopLayer();
+    });
+    expect(closed).toEqual(['dialog']);
   });
 
-  it('an unmounted layer no longer counts as open', async () => {
-    await render(<Layer active />);
-    expect(isModalLayerOpen()).toBe(true);
+  it('an unmounted layer is no longer open', async () => {
+    await render(<Dialog open />);
+    expect(isLayerOnTop()).toBe(true);
     await cleanup();
-    expect(isModalLayerOpen()).toBe(false);
+    expect(isLayerOnTop()).toBe(false);
+    expect(backLayerCount()).toBe(0);
   });
 });
 
@@ -94,7 +104,7 @@ describe('scheduleScreenFocus (native)', () => {
   });
 
   it('does nothing while a layer covers the screen', async () => {
-    await render(<Layer active />);
+    await render(<Dialog open />);
     sendEvent.mockClear();
     scheduleScreenFocus(() => node);
     jest.advanceTimersByTime(1000);

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, type View } from 'react-native';
 
-import { isModalLayerOpen } from './modal_layer';
+import { isLayerOnTop } from '../back_layers';
 
 // A pushed screen slides in for about this long; the reader moves once it is in place.
 const kTransitionMs = 500;
@@ -12,7 +12,7 @@ const kTransitionMs = 500;
 export function scheduleScreenFocus(target: () => View | null): () => void {
   const timer = setTimeout(() => {
     const node = target();
-    if (node && !isModalLayerOpen()) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    if (node && !isLayerOnTop()) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
   }, kTransitionMs);
   return () => clearTimeout(timer);
 }

@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import { isModalLayerOpen } from './modal_layer';
+import { isLayerOnTop } from '../back_layers';
 
 let focusedOnce = false;
 
@@ -12,7 +12,7 @@ export function scheduleScreenFocus(target: () => View | null): () => void {
   const frame = requestAnimationFrame(() => {
     // On the web a host component's ref is its DOM element.
     const element = target() as unknown as HTMLElement | null;
-    if (!element || isModalLayerOpen() || element.getClientRects().length === 0) return;
+    if (!element || isLayerOnTop() || element.getClientRects().length === 0) return;
     const first = !focusedOnce;
     focusedOnce = true;
     // The drawn-ahead first screen gave its title focus at load; where the user has moved it since

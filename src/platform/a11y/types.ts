@@ -1,19 +1,30 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
-/** A layer over the app (dialog, drawer, full-screen page) that holds focus while open. */
-export interface ModalLayerProps {
+/** What lies over the screens and holds focus while open: a dialog, a list, the drawer, a page. */
+export interface LayerProps {
   /** What screen readers call the layer. */
   label: string;
-  /** Escape on the web: the same path as the layer's own back action. */
+  /** Whether it is open. False while it is still drawn on its way out: it gives back focus. */
+  open: boolean;
+  /** Closes it: the back action (the system's, the browser's) and Escape call it, nothing else. */
   onClose: () => void;
-  /** False while the layer is still drawn but on its way out: it gives back focus and the page. */
-  active?: boolean;
+  /**
+   * Drawn in a window of its own over everything open before it (a dialog, a list, a page);
+   * without, it is drawn where it stands (the drawer, inside its screen).
+   */
+  window?: boolean;
   role?: 'dialog' | 'alertdialog';
-  /** Web: the name of a control outside the layer that stays usable, e.g. a library's backdrop. */
-  liveOutside?: string;
   style?: StyleProp<ViewStyle>;
   pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
   testID?: string;
   children: ReactNode;
+}
+
+/** How a platform holds focus inside the top layer. */
+export interface FocusHolder {
+  /** An opening layer, drawn in `host`: what it registers as the back layer's owner. */
+  hold(host: View | null, label: string): object;
+  /** The layer `owner` has closed: focus goes back where it belongs. */
+  release(owner: object): void;
 }

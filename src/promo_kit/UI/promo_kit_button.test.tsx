@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { messagingRedirectLink } from '../Repository/repository';
 import { PromoKit, PromoKitHost, promoKitSettings, Target } from '../promo_kit';
 import { pageProductName } from './promo_kit_button';
-import type { RegisterBackLayer } from './promo_kit_host';
+import { backLayerCount, closeTopLayer } from '../../platform/back_layers';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
@@ -14,12 +14,12 @@ const open = Linking.openURL as jest.Mock;
 const kLink = 'https://stallbay.example/item/test';
 
 /** The button as the drawer places it, under the root's host. */
-async function renderButton(target: Target, productName = 'trovik', registerBackLayer?: RegisterBackLayer) {
+async function renderButton(target: Target, productName = 'trovik') {
   await render(
     <View style={{ flex: 1 }}>
       {PromoKit.button(productName, kLink, '#7AC81E', target, 48, 'kit')}
       {PromoKit.developerRow('#7AC81E')}
-      <PromoKitHost registerBackLayer={registerBackLayer} />
+      <PromoKitHost />
     </View>,
   );
 }
@@ -77,20 +77,15 @@ it.each([
 });
 
 it('the back action closes the page, as it pops a route', async () => {
-  // The app's back action, as the host sees it: one close per shown layer.
-  const closes: (() => void)[] = [];
-  const gone = jest.fn();
-  await renderButton(Target.Both, 'trovik', (close) => {
-    closes.push(close);
-    return gone;
-  });
+  await renderButton(Target.Both, 'trovik');
   await fireEvent.press(screen.getByRole('button', { name: 'Buy this app' }));
-  expect(closes).toHaveLength(1);
-  await act(async () => closes[0]!());
+  expect(backLayerCount()).toBe(1);
+  await act(async () => {
+    expect(closeTopLayer()).toBe(true);
+  });
   expect(screen.queryByText(pageTitle)).toBeNull();
   expect(screen.getByRole('button', { name: 'Buy this app' })).toBeOnTheScreen();
-  // Gone, the layer tells the back action it no longer needs closing.
-  expect(gone).toHaveBeenCalledTimes(1);
+  expect(backLayerCount()).toBe(0);
 });
 
 it("the developer row opens the maker's site", async () => {

@@ -16,9 +16,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ModalLayer } from '../../platform/a11y/modal_layer';
+import { Layer } from '../../platform/a11y/layer';
 import { SubscribeBloc, SubscribeScope } from '../SubscribeBloc/subscribe_bloc';
-import { overlayStore, type Layer } from '../overlay_store';
+import { overlayStore, type Layer as OverlayLayer } from '../overlay_store';
 import {
   defaultLayerLabels,
   LayerContext,
@@ -42,36 +42,22 @@ function PlainKeyboardAvoider({ style, children }: { style?: StyleProp<ViewStyle
   );
 }
 
-/**
- * How the app's back action reaches a layer: called when the layer shows, with the
- * function that closes it; returns what to call once it has gone another way.
- */
-export type RegisterBackLayer = (close: () => void) => () => void;
-
-function LayerView({
-  layer,
-  Avoider,
-  registerBackLayer,
-}: {
-  layer: Layer;
-  Avoider: KeyboardAvoider;
-  registerBackLayer?: RegisterBackLayer;
-}) {
+function LayerView({ layer, Avoider }: { layer: OverlayLayer; Avoider: KeyboardAvoider }) {
   const context = useMemo(() => ({ close: () => overlayStore.close(layer.key) }), [layer.key]);
-  useEffect(() => registerBackLayer?.(context.close), [registerBackLayer, context]);
   const labels = useContext(LayerLabelsContext);
+  // Each in a window of its own, over whatever was open before it (the country list, too).
   if (layer.kind === 'page') {
     return (
       <LayerContext.Provider value={context}>
-        <ModalLayer label="Buy this app" onClose={context.close} style={StyleSheet.absoluteFill}>
+        <Layer window open label="Buy this app" onClose={context.close} style={StyleSheet.absoluteFill}>
           <PromoKitPage {...layer.args} />
-        </ModalLayer>
+        </Layer>
       </LayerContext.Provider>
     );
   }
   return (
     <LayerContext.Provider value={context}>
-      <ModalLayer label="Stay in touch." onClose={context.close} style={StyleSheet.absoluteFill}>
+      <Layer window open label="Stay in touch." onClose={context.close} style={StyleSheet.absoluteFill}>
         <Avoider style={StyleSheet.absoluteFill}>
           <View style={[StyleSheet.absoluteFill, styles.centre]}>
             {/* Out of the tab order: Escape and the close button do the same. */}
@@ -87,7 +73,7 @@ function LayerView({
             </SubscribeScope.Provider>
           </View>
         </Avoider>
-      </ModalLayer>
+      </Layer>
     </LayerContext.Provider>
   );
 }
@@ -101,8 +87,8 @@ function documentDirection(): LayerDirection {
 
 /**
  * Mounted once at the root, over the navigation container and under the toasts:
- * shows the promotion pages and subscription dialogs, top-most last.
- * `registerBackLayer` lets the app's back action close each one, as it pops a pushed route.
+ * shows the promotion pages and subscription dialogs, top-most last; the back action closes
+ * each one, as it pops a pushed route.
  * `textDirection` is the app's layout direction (on the web, read from the document when not given);
  * `keyboardAvoider` keeps the dialog above the keyboard (React Native's own view when not given);
  * `labels` name the icon controls in the app's language (English when not given).
@@ -110,12 +96,10 @@ function documentDirection(): LayerDirection {
 export function PromoKitHost({
   textDirection,
   keyboardAvoider = PlainKeyboardAvoider,
-  registerBackLayer,
   labels = defaultLayerLabels,
 }: {
   textDirection?: LayerDirection;
   keyboardAvoider?: KeyboardAvoider;
-  registerBackLayer?: RegisterBackLayer;
   labels?: LayerLabels;
 } = {}) {
   const layers = useSyncExternalStore(overlayStore.subscribe, overlayStore.getLayers, overlayStore.getLayers);
@@ -126,12 +110,7 @@ export function PromoKitHost({
       <LayerLabelsContext.Provider value={labels}>
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {layers.map((layer) => (
-            <LayerView
-              key={layer.key}
-              layer={layer}
-              Avoider={keyboardAvoider}
-              registerBackLayer={registerBackLayer}
-            />
+            <LayerView key={layer.key} layer={layer} Avoider={keyboardAvoider} />
           ))}
         </View>
       </LayerLabelsContext.Provider>

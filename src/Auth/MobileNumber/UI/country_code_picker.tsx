@@ -1,12 +1,11 @@
 import { MaterialIcons } from '../../../Components/icons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { fillLabel, useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations } from '../../../Locale/locales';
-import { useBackLayer } from '../../../platform/back_layers';
 import { noFocusRing } from '../../../platform/a11y/focus_ring';
-import { ModalLayer } from '../../../platform/a11y/modal_layer';
+import { Layer } from '../../../platform/a11y/layer';
 import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor } from '../../../Themes/colors';
@@ -65,7 +64,6 @@ export function CountryCodePicker({
     setOpen(false);
     setQuery('');
   };
-  useBackLayer(open, close, { inModal: true });
 
   const choose = (country: Country) => {
     setSelected(country);
@@ -92,74 +90,72 @@ export function CountryCodePicker({
       >
         {face}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <ModalLayer label={labels.chooseCountry} onClose={close} style={styles.layer}>
-          {/* For pointers only: the close button and Escape do the same for everyone else. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={labels.close}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-            tabIndex={-1}
-            style={styles.barrier}
-            onPress={close}
-          />
-          <View style={styles.centre} pointerEvents="box-none">
-            <View style={[styles.dialog, { backgroundColor: dialogColor, direction: loc.textDirection }]}>
-              <View style={styles.header}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={labels.close}
-                  onPress={close}
-                  style={styles.closeButton}
-                >
-                  <MaterialIcons name="close" size={22} color={theme.appBarTheme.iconColor} />
-                </Pressable>
-              </View>
-              <View style={[styles.search, { borderBottomColor: kMainColor }]}>
-                <MaterialIcons name="search" size={20} color={theme.hintColor} />
-                <TextInput
-                  accessibilityLabel={labels.search}
-                  placeholder={labels.search}
-                  placeholderTextColor={theme.hintColor}
-                  value={query}
-                  onChangeText={setQuery}
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  cursorColor={kMainColor}
-                  style={[rowText, styles.searchInput]}
-                />
-              </View>
-              <FlatList
-                data={rows}
-                keyExtractor={(r) => r.key}
-                keyboardShouldPersistTaps="handled"
-                initialNumToRender={20}
-                style={styles.list}
-                renderItem={({ item }) =>
-                  item.kind === 'divider' ? (
-                    <View style={[styles.divider, { backgroundColor: theme.hintColor }]} />
-                  ) : (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={`${countryName(item.country, language)} ${item.country.dialCode}`}
-                      accessibilityState={{ selected: item.country.code === selected.code }}
-                      onPress={() => choose(item.country)}
-                      style={styles.row}
-                    >
-                      <Text style={[rowText, styles.dial]}>{item.country.dialCode}</Text>
-                      <Text style={[rowText, styles.name]} numberOfLines={1}>
-                        {countryName(item.country, language)}
-                      </Text>
-                    </Pressable>
-                  )
-                }
+      <Layer window open={open} label={labels.chooseCountry} onClose={close} style={styles.layer}>
+        {/* For pointers only: the close button and Escape do the same for everyone else. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labels.close}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          tabIndex={-1}
+          style={styles.barrier}
+          onPress={close}
+        />
+        <View style={styles.centre} pointerEvents="box-none">
+          <View style={[styles.dialog, { backgroundColor: dialogColor, direction: loc.textDirection }]}>
+            <View style={styles.header}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={labels.close}
+                onPress={close}
+                style={styles.closeButton}
+              >
+                <MaterialIcons name="close" size={22} color={theme.appBarTheme.iconColor} />
+              </Pressable>
+            </View>
+            <View style={[styles.search, { borderBottomColor: kMainColor }]}>
+              <MaterialIcons name="search" size={20} color={theme.hintColor} />
+              <TextInput
+                accessibilityLabel={labels.search}
+                placeholder={labels.search}
+                placeholderTextColor={theme.hintColor}
+                value={query}
+                onChangeText={setQuery}
+                autoCorrect={false}
+                autoCapitalize="none"
+                cursorColor={kMainColor}
+                style={[rowText, styles.searchInput]}
               />
             </View>
+            <FlatList
+              data={rows}
+              keyExtractor={(r) => r.key}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+              style={styles.list}
+              renderItem={({ item }) =>
+                item.kind === 'divider' ? (
+                  <View style={[styles.divider, { backgroundColor: theme.hintColor }]} />
+                ) : (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`${countryName(item.country, language)} ${item.country.dialCode}`}
+                    accessibilityState={{ selected: item.country.code === selected.code }}
+                    onPress={() => choose(item.country)}
+                    style={styles.row}
+                  >
+                    <Text style={[rowText, styles.dial]}>{item.country.dialCode}</Text>
+                    <Text style={[rowText, styles.name]} numberOfLines={1}>
+                      {countryName(item.country, language)}
+                    </Text>
+                  </Pressable>
+                )
+              }
+            />
           </View>
-        </ModalLayer>
-      </Modal>
+        </View>
+      </Layer>
     </>
   );
 }
