@@ -39,6 +39,13 @@ export function AppNavigator({
 }) {
   const [later, setLater] = useState(loadedDeferred);
   const [covered, setCovered] = useState(false);
+  // A push asked for before the navigator is up: the first screen is on its way out, and a tap
+  // made on it before the app ran (its early taps) no longer lands there.
+  const [leaving, setLeaving] = useState(false);
+  const onCovered = useCallback((now: boolean) => {
+    setCovered(now);
+    setLeaving(false);
+  }, []);
   // What the first screen asked for before the navigator was up.
   const waiting = useRef<{ push: RouteName | null; prepare: RouteName[] }>({ push: null, prepare: [] });
 
@@ -58,6 +65,7 @@ export function AppNavigator({
         if (ready) ready.pushNamed(ready.rootNavigationRef, name);
         else {
           waiting.current.push = name;
+          setLeaving(true);
           void loadDeferred().then(setLater);
         }
       },
@@ -104,16 +112,16 @@ export function AppNavigator({
             home={SeeThrough}
             transparentHome
             onReady={onReady}
-            onCovered={setCovered}
+            onCovered={onCovered}
           />
         </View>
       ) : null,
-    [later, theme, direction, onReady],
+    [later, theme, direction, onReady, onCovered],
   );
 
   return (
     <View style={styles.fill}>
-      <View aria-hidden={covered} style={[styles.fill, covered && styles.hidden]}>
+      <View aria-hidden={covered || leaving} style={[styles.fill, covered && styles.hidden]}>
         <ScreenShownContext.Provider value={!covered}>{first}</ScreenShownContext.Provider>
       </View>
       {navigator}

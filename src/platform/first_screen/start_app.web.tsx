@@ -47,23 +47,40 @@ export function startApp(App: ComponentType, startUp: () => void): void {
   AppRegistry.runApplication('main', { rootTag, hydrate: rootTag?.firstElementChild != null });
 }
 
-/** Taps on the drawn-ahead screen, made before the app could take them, land once it can. */
+/**
+ * Whether a held tap may still land on `element`: it is in the page, shown and not set aside by a
+ * screen that is leaving or covered (`aria-hidden`) or by an open layer (`inert`).
+ */
+function stillShown(element: unknown): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.isConnected &&
+    element.getClientRects().length > 0 &&
+    element.closest('[aria-hidden="true"], [inert]') === null
+  );
+}
+
+/**
+ * Taps on the drawn-ahead screen, made before the app could take them, land once it can, in order,
+ * one per task as a partner's come: each sees what the one before it changed. A tap whose element
+ * an earlier one has taken off the screen (Continue, then a choice on the Settings it left) is
+ * dropped: it would change a screen the partner no longer sees.
+ */
 export function useEarlyTaps(): void {
   useEffect(() => {
     const taps = window.__takeEarlyTaps?.() ?? [];
-    // One tap per task, as a partner's come: each sees what the one before it changed.
     const next = () => {
       const tap = taps.shift();
-      if (tap && tap.target instanceof HTMLElement && tap.target.isConnected) {
-        if (tap.key) {
-          // Keys go where focus is now: the press before may have moved it.
-          (document.activeElement ?? tap.target).dispatchEvent(
+      if (tap?.key) {
+        // Keys go where focus is now: the press before may have moved it.
+        const focused = document.activeElement === document.body ? tap.target : document.activeElement;
+        if (stillShown(focused))
+          focused.dispatchEvent(
             new KeyboardEvent('keydown', { key: tap.key, bubbles: true, cancelable: true }),
           );
-        } else {
-          noteEarlyTap();
-          tap.target.click();
-        }
+      } else if (tap && stillShown(tap.target)) {
+        noteEarlyTap();
+        tap.target.click();
       }
       if (taps.length > 0) setTimeout(next, 0);
     };
