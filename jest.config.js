@@ -1,4 +1,4 @@
-/** Unit and screen tests under jest-expo; browser tests under plain Node. */
+/** Unit and screen tests under jest-expo (native and web); browser tests under plain Node. */
 const path = require('node:path');
 
 // Expo's own Babel preset, as the app uses it (it ships inside expo).
@@ -25,7 +25,22 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/test/**/*.test.ts?(x)',
       ],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.web\\.test\\.'],
+    },
+    {
+      // The web side (`.web.*` files) in jsdom, drawn by react-dom as in the browser.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      // The web preset, unlike the native one, leaves out Expo's Babel preset where the project has
+      // no Babel config of its own.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: [babelPresetExpo], caller: { name: 'metro', platform: 'web' } },
+        ],
+      },
+      setupFilesAfterEnv: ['<rootDir>/test/support/jest_setup_web.ts'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {
       displayName: 'e2e',

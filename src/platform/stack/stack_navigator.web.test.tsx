@@ -4,8 +4,9 @@ import {
   StackActions,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, useEffect } from 'react';
+
+import { renderDom } from '../../../test/support/render_dom';
 
 import { Text } from '../text/text';
 import { Cubit, createHolderScope, useKeptState, useViewMayGo } from '../holders';
@@ -62,8 +63,11 @@ function Plain({ route }: { route: { key: string } }) {
 const Stack = createStackNavigator();
 const ref = createNavigationContainerRef<ParamListBase>();
 
+/** Whether this text is drawn in the page (in a scene shown or hidden). */
+const drawn = (text: string) => document.body.textContent?.includes(text) ?? false;
+
 async function renderStack() {
-  await render(
+  return renderDom(
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName="home">
         <Stack.Screen name="home" component={Home} />
@@ -100,8 +104,8 @@ describe('web stack: a long stack of homes', () => {
     await dispatch(StackActions.pop(2));
     expect(mounted).toEqual([home]);
     // Built again from what its route kept: the same holder, the same counter counted once more.
-    expect(screen.getByText(`holder ${home}`)).toBeTruthy();
-    expect(screen.getByText('visits 2')).toBeTruthy();
+    expect(drawn(`holder ${home}`)).toBe(true);
+    expect(drawn('visits 2')).toBe(true);
     expect(Probe.closed).toEqual([above]);
   });
 
@@ -115,14 +119,14 @@ describe('web stack: a long stack of homes', () => {
   });
 
   it('closes the holders of the routes that leave, deep ones too, and all when the stack goes', async () => {
-    await renderStack();
+    const { unmount } = await renderStack();
     for (let i = 0; i < 3; i++) await dispatch(StackActions.push('home'));
     const [first, second, third, fourth] = keys();
     expect(Probe.closed).toEqual([]);
     await dispatch(StackActions.pop(2));
     expect(Probe.closed.sort()).toEqual([third, fourth].sort());
     expect(mounted.sort()).toEqual([first, second].sort());
-    await screen.unmount();
+    await unmount();
     expect(Probe.closed.sort()).toEqual([first, second, third, fourth].sort());
   });
 });
