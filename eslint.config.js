@@ -7,6 +7,22 @@ const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 // labels say what a control does, and a hint per button would only repeat them.
 const a11yRules = { ...reactNativeA11y.configs.all.rules, 'react-native-a11y/has-accessibility-hint': 'off' };
 
+// Private and unstable APIs break silently on an upgrade: a library's build folders and sources,
+// React's scheduler, and any export its makers mark as unstable or internal.
+const unstableModules = [
+  { name: 'scheduler', message: "React's scheduler is React's own: schedule through React." },
+];
+const unstablePatterns = [
+  {
+    group: ['react-native-web/dist/*', '@react-navigation/*/src', '@react-navigation/*/src/*'],
+    message: "A library's build folders and sources are private: import the package itself.",
+  },
+];
+const unstableNames = {
+  selector: 'ImportSpecifier[imported.name=/^(unstable_|__)/]',
+  message: 'unstable_ and __ exports are private or may change in any release.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -56,6 +72,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/text/*'],
     rules: {
+      'no-restricted-syntax': ['error', unstableNames],
       'no-restricted-imports': [
         'error',
         {
@@ -66,9 +83,18 @@ module.exports = defineConfig([
               message:
                 'Import Text from src/platform/text/text: it aligns to the layout direction on the web too.',
             },
+            ...unstableModules,
           ],
+          patterns: unstablePatterns,
         },
       ],
+    },
+  },
+  {
+    files: ['src/platform/text/*'],
+    rules: {
+      'no-restricted-syntax': ['error', unstableNames],
+      'no-restricted-imports': ['error', { paths: unstableModules, patterns: unstablePatterns }],
     },
   },
 ]);
