@@ -119,14 +119,14 @@ const backCases: BackCase[] = [
     keeps: [t.mobileText, '5550123'],
   },
   {
-    open: 'country-code picker with the newsletter dialog come up under it',
+    open: 'newsletter dialog come up over the open country-code picker',
     reach: async (page) => {
       await toPhone(page);
       await openPicker(page);
-      await page.waitForTimeout(4500);
+      await waitForNewsletter(page);
     },
-    shows: [newsletter],
-    hides: [textbox('Search'), settings],
+    shows: [textbox('Search')],
+    hides: [newsletter, settings],
   },
   {
     open: 'registration',
@@ -258,22 +258,41 @@ describe('the browser back closes only the top layer', () => {
   });
 });
 
-describe('Escape closes only the top layer', () => {
-  it('the newsletter dialog that comes up under the open country list stays under it', async () => {
+/** Whether `locator`'s middle is its own: nothing is drawn over it there. */
+function onTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+}
+
+describe('the newsletter dialog that comes up while the country list is open', () => {
+  it.each([
+    ['the browser back', browserBack],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ])('lies over the list, and %s closes it first, then the list', async (_, close) => {
     const { page, errors } = await phonePage(session.browser);
     await toPhone(page);
+    await page.waitForTimeout(1500);
     await openPicker(page);
     await waitForNewsletter(page);
-    // The list is still the one in use: it takes typing and the first Escape.
+    // At 4 s: over the list, and the one that takes taps and keys.
+    const subscribe = visibleButton(page, 'Subscribe Now');
+    expect(await onTop(subscribe)).toBe(true);
+    await subscribe.click({ trial: true, timeout: 3000 });
+    const focusInDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[aria-label="Stay in touch."]') != null);
+    expect(await focusInDialog()).toBe(true);
+    await close(page);
+    await expectShown(page, [textbox('Search')], [newsletter]);
+    // The list is in use again: it takes typing and the next back.
     const search = textbox('Search')(page);
+    expect(await onTop(search)).toBe(true);
     await search.fill('Fran', { timeout: 3000 });
     await text('France')(page).waitFor();
-    await page.keyboard.press('Escape');
-    await search.waitFor({ state: 'hidden' });
-    await expectShown(page, [newsletter, phone], []);
-    await visibleButton(page, 'Subscribe Now').click({ trial: true, timeout: 3000 });
-    await page.keyboard.press('Escape');
+    await close(page);
     await expectShown(page, [phone], [newsletter, textbox('Search')]);
+    await expectAppAddress(page);
     expect(errors).toEqual([]);
     await page.context().close();
   });
