@@ -92,6 +92,41 @@ describe('Settings drawn into the page at export', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['Continue, then Dark Mode', [english.continueText, english.darkMode]],
+    ['Continue twice', [english.continueText, english.continueText]],
+  ])(
+    'taps before the app runs act on what is on screen: %s opens the flow once, in light',
+    async (_, taps) => {
+      // A slow phone: the app's scripts arrive 3 s late, the taps come before.
+      const { page, errors } = await phonePage(session.browser, { slowScriptsMs: 3000 });
+      await page.goto(session.server.url, { waitUntil: 'commit' });
+      for (const name of taps) {
+        const control =
+          name === english.darkMode
+            ? page.getByRole('radio', { name })
+            : page.getByRole('button', { name, exact: true });
+        await control.click();
+      }
+      await appUp(page);
+      await phoneField(page).waitFor();
+      await page.waitForTimeout(500);
+      expect(await appRoot(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        'rgb(255, 255, 255)',
+      );
+      // Back leads to Settings as it was left: no choice made on it while it was on its way out,
+      // and no second flow above the first.
+      await page.goBack();
+      await page.getByRole('radiogroup').first().locator('visible=true').waitFor();
+      await page.waitForTimeout(500);
+      expect(await phoneField(page).count()).toBe(0);
+      expect(await page.getByRole('radio', { name: english.darkMode }).isChecked()).toBe(false);
+      expect(await page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it('keys before the app runs land too: focus stays where Tab took it, arrows move in the group', async () => {
     const { page, errors } = await phonePage(session.browser);
     const release = await holdScript(page);

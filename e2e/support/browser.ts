@@ -35,7 +35,13 @@ export async function phonePage(
   browser: Browser,
   // bypassCSP: for tests that inject their own scripts (axe) or string predicates, which
   // the server's Content-Security-Policy rightly refuses.
-  { viewport = { width: 390, height: 844 }, deviceScaleFactor = 1, bypassCSP = false } = {},
+  // slowScriptsMs: as E2E_SLOW_SCRIPTS, for one page.
+  {
+    viewport = { width: 390, height: 844 },
+    deviceScaleFactor = 1,
+    bypassCSP = false,
+    slowScriptsMs = Number(process.env.E2E_SLOW_SCRIPTS ?? 0),
+  } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport, deviceScaleFactor, bypassCSP });
   await context.route(
@@ -44,10 +50,9 @@ export async function phonePage(
   );
   // E2E_SLOW_SCRIPTS=ms holds every app script back that long: a slow phone's start, to find
   // tests (and app code) that race the app taking over the drawn first screen.
-  if (process.env.E2E_SLOW_SCRIPTS) {
-    const ms = Number(process.env.E2E_SLOW_SCRIPTS);
+  if (slowScriptsMs > 0) {
     await context.route('**/_expo/static/js/**', async (route) => {
-      await new Promise((r) => setTimeout(r, ms));
+      await new Promise((r) => setTimeout(r, slowScriptsMs));
       await route.fallback();
     });
   }
