@@ -70,6 +70,26 @@ async function serveTiles(
   return { served: () => served, stop: () => context.unroute(isTile, handler) };
 }
 
+/** Installability errors that point at the page, its manifest, icons or service worker. */
+const appFaults = new Set([
+  'no-manifest',
+  'manifest-empty',
+  'manifest-parsing-or-network-error',
+  'start-url-not-valid',
+  'manifest-missing-name-or-short-name',
+  'manifest-display-not-supported',
+  'manifest-display-override-not-supported',
+  'manifest-missing-suitable-icon',
+  'no-acceptable-icon',
+  'cannot-download-icon',
+  'no-icon-available',
+  'no-matching-service-worker',
+  'not-offline-capable',
+  'warn-not-offline-capable',
+  'no-url-for-service-worker',
+  'prefer-related-applications-only',
+]);
+
 describe('the web build as an installed app', () => {
   it('links a manifest Chrome accepts: names, colours, and icons of the stated sizes', async () => {
     const { page, errors } = await phonePage(session.browser, { bypassCSP: true });
@@ -81,9 +101,10 @@ describe('the web build as an installed app', () => {
       errors: unknown[];
     };
     expect(manifestErrors).toEqual([]);
-    // Nothing keeps it from being installed except the test browser's private window.
+    // Only what the page is answerable for: builds differ in what they say about the session
+    // itself (a private window, headless, already installed), so those are not the app's.
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => appFaults.has(id))).toEqual([]);
 
     const manifest = (await (await fetch(url)).json()) as {
       short_name: string;
