@@ -154,11 +154,11 @@ describe('the map style', () => {
       localUri: null,
       downloadAsync: async () => undefined,
     });
-    jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    jest.spyOn(log, 'reportError').mockImplementation(() => undefined);
 
     failNext = true;
     await expect(MapUtils.loadMapStyle()).resolves.toBeUndefined();
-    expect(log.logError).toHaveBeenCalledTimes(1);
+    expect(log.reportError).toHaveBeenCalledTimes(1);
 
     const early = readyMap();
     MapUtils.applyMapStyle(early.controller);

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useSyncExternalStore } from 'react';
 
 import { asset, assets, kPictureTips, type AssetName } from './assets';
-import { logError } from './platform/log';
+import { reportError } from './platform/log';
 import { markerIconRenderer } from './platform/map_view/marker_icon';
 import {
   kBottomCentre,
@@ -138,18 +138,18 @@ export class MapUtils {
       );
     }
     return styleLoad.catch((e: unknown) => {
-      logError('map style', e);
+      reportError('map style', e);
       return undefined;
     });
   }
 
   /** Hands the current style (absent if not loaded yet) to a map that just became ready. */
   static applyMapStyle(controller: MapController): void {
-    controller.setMapStyle(mapStyle).catch((e: unknown) => logError('map style', e));
+    controller.setMapStyle(mapStyle).catch((e: unknown) => reportError('map style', e));
   }
 }
 
 /** Starts making the marker icons without waiting for them; a failure is logged. */
 export function makeMarkerIcons(): void {
-  void MapUtils.getMarkerPic().catch((e: unknown) => logError('marker icons', e));
+  void MapUtils.getMarkerPic().catch((e: unknown) => reportError('marker icons', e));
 }

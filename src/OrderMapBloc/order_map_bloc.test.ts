@@ -30,7 +30,7 @@ beforeEach(() => {
   markerss.length = 0;
   markerss.push(deliveryMan);
   stub.answer({});
-  logError = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+  logError = jest.spyOn(log, 'reportError').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

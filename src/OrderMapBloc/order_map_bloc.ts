@@ -5,7 +5,7 @@ import {
   type DirectionsOptions,
   type DirectionsOutcome,
 } from '../platform/directions/directions';
-import { debugLog, logError } from '../platform/log';
+import { debugLog, reportError } from '../platform/log';
 import { makePosition, type LatLng, type MapMarker, type RouteLine } from '../platform/map_view/types';
 import { OrderMapState } from './order_map_state';
 
@@ -73,7 +73,7 @@ export class OrderMapBloc extends Cubit<OrderMapState> {
     } catch (error) {
       if (this.isClosed) return;
       this.routeStatus.set('failed');
-      logError('route', error);
+      reportError('route', error);
     }
   }
 

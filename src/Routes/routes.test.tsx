@@ -59,7 +59,7 @@ describe('PageRoutes', () => {
   });
 
   it('an unknown name is logged and the user stays where they are', async () => {
-    const logged = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    const logged = jest.spyOn(log, 'reportError').mockImplementation(() => undefined);
     await renderScreen(Settings);
     await act(async () => pushNamed(root(), 'wallet_page'));
     await act(async () => pushNamed(root(), 'nowhere' as RouteName));

@@ -27,7 +27,7 @@ const root = () => rootNavigationRef as unknown as RootNavigation;
 let logged: jest.SpyInstance;
 
 beforeEach(() => {
-  logged = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+  logged = jest.spyOn(log, 'reportError').mockImplementation(() => undefined);
   // React reports every caught error on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   mapView.mockImplementation(workingMap);
@@ -42,7 +42,9 @@ describe('a screen that fails to draw', () => {
     await act(async () => pushNamed(root(), 'new_delivery_page'));
     expect(screen.getByTestId('crash-page')).toBeOnTheScreen();
     expect(rootStack()).toEqual(['/', 'new_delivery_page']);
-    expect(logged).toHaveBeenCalledWith('screen new_delivery_page', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('screen new_delivery_page', expect.any(Error), {
+      componentStack: expect.stringContaining('NewDeliveryBody'),
+    });
     expect(String(logged.mock.calls[0][1])).toContain('Invalid LatLng');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -69,7 +71,7 @@ describe('the app failing to draw above its screens', () => {
     Overlays.mockImplementation(throwing);
     await renderApp();
     expect(screen.getByTestId('crash-page')).toBeOnTheScreen();
-    expect(logged).toHaveBeenCalledWith('app', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('app', expect.any(Error), { componentStack: expect.any(String) });
     Overlays.mockImplementation(() => null);
     await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(screen.queryByTestId('crash-page')).toBeNull();

@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { logError } from './log';
+import { reportError } from './log';
 
 export interface ErrorBoundaryProps {
-  /** Names the part of the app in the log line. */
+  /** Names the part of the app in the error report. */
   where: string;
   /** What shows instead of the children once they have thrown; `retry` builds them afresh. */
   fallback: (retry: () => void) => ReactNode;
@@ -12,7 +12,7 @@ export interface ErrorBoundaryProps {
 
 /**
  * Keeps a failure while drawing inside its children from taking the whole app down: the
- * error is logged and the fallback shows in their place.
+ * error is reported (in production builds too) and the fallback shows in their place.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
@@ -22,8 +22,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logError(this.props.where, error);
-    if (info.componentStack) logError(this.props.where, info.componentStack.trim().split('\n')[0]);
+    reportError(this.props.where, error, { componentStack: info.componentStack ?? undefined });
   }
 
   private readonly retry = () => this.setState({ failed: false });

@@ -17,7 +17,7 @@ import { Platform } from 'react-native';
 
 import { openBackLayer } from './back_layers';
 import { useRouteKeep } from './holders';
-import { logError } from './log';
+import { reportError } from './log';
 import { ScreenNavigationContext, ScreenShownContext, type ScreenNavigation } from './screen_navigation';
 
 /**
@@ -55,7 +55,7 @@ function stateOf(navigation: RootNavigator): NavigationState | undefined {
 function knows(navigation: RootNavigator, name: string): boolean {
   const state = stateOf(navigation);
   const known = state?.routeNames.includes(name as RouteName) ?? false;
-  if (!known) logError('navigation', new Error(`Unknown route name: ${name}`));
+  if (!known) reportError('navigation', new Error(`Unknown route name: ${name}`));
   return known;
 }
 

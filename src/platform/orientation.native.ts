@@ -1,10 +1,10 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { logError } from './log';
+import { reportError } from './log';
 
 /** Portrait only, upright or upside down; asked after the app is running. */
 export function lockPortrait(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
-    logError('orientation', e),
+    reportError('orientation', e),
   );
 }

@@ -1,11 +1,11 @@
-import { logError } from '../log';
+import { reportError } from '../log';
 import { appUpdate, type ServiceWorkerRegistrar } from './app_update';
 
 /** Registers the exported build's worker (sw.js, made by scripts/pwa.ts) once the page has loaded. */
 export const registerServiceWorker: ServiceWorkerRegistrar = (tileUrlTemplate) => {
   // The development server has no worker, and a cached bundle there would hide every edit.
   if (__DEV__ || typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
-  const start = () => void watch(tileUrlTemplate).catch((e: unknown) => logError('service worker', e));
+  const start = () => void watch(tileUrlTemplate).catch((e: unknown) => reportError('service worker', e));
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 };

@@ -9,7 +9,7 @@ import { ScreenTitle } from '../../../Components/screen_title';
 import { useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations, type AppLocalizations } from '../../../Locale/locales';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard/keyboard';
-import { logError } from '../../../platform/log';
+import { reportError } from '../../../platform/log';
 import { Text } from '../../../platform/text/text';
 import { PromoKit } from '../../../promo_kit/promo_kit';
 import { useAppTheme } from '../../../theme_cubit';
@@ -30,7 +30,7 @@ export function usePhoneNumberState(): void {
   useEffect(() => {
     const timer = setTimeout(() => {
       // Not waited for: the dialog's own work reports its failures.
-      PromoKit.showSubscribeDialog().catch((e: unknown) => logError('subscribe dialog', e));
+      PromoKit.showSubscribeDialog().catch((e: unknown) => reportError('subscribe dialog', e));
     }, kSubscribeDialogDelayMs);
     return () => clearTimeout(timer);
   }, []);
