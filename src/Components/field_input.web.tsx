@@ -7,6 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { webFieldLook } from './field_look';
 import type { FieldInputProps } from './field_input_types';
 
 // react-native-web renders a growing field as a <textarea>, which has no `type`: only
@@ -21,8 +22,7 @@ const inputModes: Partial<Record<KeyboardTypeOptions, InputModeOptions>> = {
   'web-search': 'search',
 };
 
-// The field draws its own focus (the underline); CSS values the react-native typings lack.
-const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+// CSS values the react-native typings lack.
 const scrollsInside = { overflowY: 'auto' } as unknown as TextStyle;
 const fitsInside = { overflowY: 'hidden' } as unknown as TextStyle;
 
@@ -73,6 +73,7 @@ export function FieldInput({
   onLayout,
   onSubmitEditing,
   value,
+  cursorColor,
   ...props
 }: FieldInputProps) {
   const ref = useRef<TextInput>(null);
@@ -107,7 +108,8 @@ export function FieldInput({
       onLayout={trackWidth}
       style={[
         style,
-        noOutline,
+        // The field draws its own focus (the underline).
+        webFieldLook(cursorColor ?? undefined),
         grows && size ? [{ height: size.height }, size.scrolls ? scrollsInside : fitsInside] : null,
       ]}
     />

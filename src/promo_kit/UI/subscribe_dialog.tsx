@@ -2,7 +2,16 @@ import { MaterialIcons } from './icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { useHolderListener } from '../../platform/holders';
 import { Text } from '../../platform/text/text';
@@ -67,7 +76,7 @@ export function SubscribeDialog() {
           autoCorrect={false}
           autoComplete="email"
           numberOfLines={1}
-          style={[styles.field, { textAlign }]}
+          style={[styles.field, noOutline, { textAlign }]}
         />
         <View style={styles.gap} />
         <Pressable
@@ -101,6 +110,10 @@ export function SubscribeDialog() {
     </View>
   );
 }
+
+// The field has no visible border, focused or not: no browser outline either (the typings
+// know no 'none' outline).
+const noOutline = Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle });
 
 const styles = StyleSheet.create({
   dialog: { minWidth: 280, maxHeight: '100%', borderRadius: 20, backgroundColor: 'transparent' },

@@ -1,3 +1,4 @@
+import { webFieldLook } from '../../../Components/field_look';
 import { MaterialIcons } from '../../../Components/icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
@@ -125,7 +126,8 @@ export function CountryCodePicker({
                 autoCorrect={false}
                 autoCapitalize="none"
                 cursorColor={kMainColor}
-                style={[rowText, styles.searchInput]}
+                // The green underline below is its focus; no browser outline over it.
+                style={[rowText, styles.searchInput, webFieldLook(kMainColor)]}
               />
             </View>
             <FlatList
