@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { english } from '../src/Locale/tables/en';
 import { startAppSessionForSuite } from './support/app_session';
 import { phonePage, screenshot } from './support/browser';
-import { closeNewsletter, openSignIn, visibleButton, waitForNewsletter } from './support/flow';
+import { closeNewsletter, openSignIn, visibleButton, visibleText, waitForNewsletter } from './support/flow';
 
 const session = startAppSessionForSuite();
 
@@ -52,6 +52,34 @@ describe('text fields: caret and focus', () => {
       focused: true,
     });
     await screenshot(page, `country-search-focused-${mode}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the first screen title', () => {
+  it('sits 20 from the start edge: left in English, right in Arabic', async () => {
+    const { page, errors } = await phonePage(session.browser);
+    await page.goto(session.server.url);
+    const title = page.getByRole('heading', { name: english.settings }).locator('visible=true').first();
+    await title.waitFor();
+    // The first drawn page and the page React has taken over put it at the same place.
+    const textBox = (t: Locator) =>
+      t.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const { left, right } = range.getBoundingClientRect();
+        return { left: Math.round(left), right: Math.round(right) };
+      });
+    expect((await textBox(title)).left).toBe(20);
+
+    await page.getByRole('radio', { name: 'عربى' }).click();
+    await visibleButton(page, english.continueText).click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await page.goBack();
+    const arabicTitle = page.getByRole('heading', { level: 1 }).locator('visible=true').first();
+    await visibleText(page, 'English').waitFor();
+    expect((await textBox(arabicTitle)).right).toBe(390 - 20);
     expect(errors).toEqual([]);
     await page.context().close();
   });

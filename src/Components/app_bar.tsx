@@ -20,7 +20,7 @@ export interface AppBarProps {
   automaticallyImplyLeading?: boolean;
   title?: ReactNode;
   actions?: ReactNode;
-  /** Space between the leading control and the title. */
+  /** Space before the title: after the leading control, or from the start edge without one. */
   titleSpacing?: number;
   height?: number;
   backgroundColor?: string;
@@ -48,7 +48,7 @@ export function AppBar({
     <View style={[{ backgroundColor: backgroundColor ?? theme.appBarTheme.backgroundColor }, style]}>
       <View style={[styles.row, { height }]}>
         {lead}
-        <View style={[styles.title, { paddingStart: lead ? titleSpacing : 16 }]}>{title}</View>
+        <View style={[styles.title, { paddingStart: titleSpacing }]}>{title}</View>
         {actions}
       </View>
       {bottom}
