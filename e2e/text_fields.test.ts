@@ -193,12 +193,27 @@ describe('text fields in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the support message grows to five lines, then scrolls inside', async () => {
+  // Browsers without `field-sizing` get the field measured instead.
+  it.each([
+    ['sized by the browser', true],
+    ['measured where the browser cannot size it', false],
+  ])('the support message grows to five lines, then scrolls inside: %s', async (_how, cssSizing) => {
     const { page, errors } = await phonePage(session.browser);
+    if (!cssSizing)
+      await page.addInitScript(`{
+        const supports = CSS.supports.bind(CSS);
+        CSS.supports = (...args) => !String(args[0]).startsWith('field-sizing') && supports(...args);
+      }`);
     await openScreen(page, 'support_page');
     const message = field(page, english.message);
     await message.waitFor();
     expect((await measure(message)).height).toBe(oneLine);
+    // Sized by the browser: no height measured and set by the app.
+    const sizing = (el: Element) => [
+      getComputedStyle(el).getPropertyValue('field-sizing'),
+      (el as HTMLElement).style.height === '',
+    ];
+    expect(await message.evaluate(sizing)).toEqual(cssSizing ? ['content', true] : ['fixed', false]);
     await message.fill('one\ntwo\nthree');
     expect((await measure(message)).height).toBe(3 * lineHeight + 24);
     await message.fill('1\n2\n3\n4\n5\n6\n7\n8');

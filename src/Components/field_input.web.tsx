@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   TextInput,
   type InputModeOptions,
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
+  type StyleProp,
   type TextStyle,
 } from 'react-native';
 
@@ -30,6 +31,11 @@ const fitsInside = { overflowY: 'hidden' } as unknown as TextStyle;
 // there is a submit handler, and then blurs.
 const finishEditing = () => undefined;
 
+// Where the browser sizes a textarea to its text (`field-sizing: content`), the field grows
+// with no work of ours; elsewhere its content height is measured after each change.
+const sizedByCss = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
+const growsByCss = { fieldSizing: 'content' } as unknown as TextStyle;
+
 /** The textarea's content height, measured with no height of its own. */
 function contentHeight(node: HTMLTextAreaElement): number {
   const height = node.style.height;
@@ -39,12 +45,12 @@ function contentHeight(node: HTMLTextAreaElement): number {
   return content;
 }
 
-/** Re-renders when web fonts finish loading: a swapped-in face wraps differently. */
-function useFontLoads(): number {
+/** Re-renders when web fonts finish loading (a swapped-in face wraps differently), if `watch`. */
+function useFontLoads(watch: boolean): number {
   const [loads, setLoads] = useState(0);
   useEffect(() => {
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    if (!fonts) return;
+    if (!watch || !fonts) return;
     let live = true;
     const bump = () => live && setLoads((n) => n + 1);
     fonts.addEventListener('loadingdone', bump);
@@ -60,8 +66,30 @@ function useFontLoads(): number {
       clearTimeout(timer);
       fonts.removeEventListener('loadingdone', bump);
     };
-  }, []);
+  }, [watch]);
   return loads;
+}
+
+type MeasuredSize = { height: number; scrolls: boolean };
+
+/** A measured textarea's height: one row to start, then the height of its text. */
+function useMeasuredHeight(
+  ref: RefObject<TextInput | null>,
+  measure: boolean,
+  maxHeight: number | undefined,
+  value: string | undefined,
+): { size: MeasuredSize | undefined; setWidth: (width: number) => void } {
+  const [size, setSize] = useState<MeasuredSize>();
+  const [width, setWidth] = useState(0);
+  const fontLoads = useFontLoads(measure);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLTextAreaElement | null;
+    if (!measure || !node) return;
+    const content = contentHeight(node);
+    const height = maxHeight === undefined ? content : Math.min(content, maxHeight);
+    setSize({ height, scrolls: content > height });
+  }, [ref, measure, maxHeight, value, width, fontLoads]);
+  return { size, setWidth };
 }
 
 export function FieldInput({
@@ -77,23 +105,18 @@ export function FieldInput({
   ...props
 }: FieldInputProps) {
   const ref = useRef<TextInput>(null);
-  const [size, setSize] = useState<{ height: number; scrolls: boolean }>();
-  const [width, setWidth] = useState(0);
-  const fontLoads = useFontLoads();
-
-  // A textarea keeps the height it is given: one row to start, then the height of its text.
-  useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLTextAreaElement | null;
-    if (!grows || !node) return;
-    const content = contentHeight(node);
-    const height = maxHeight === undefined ? content : Math.min(content, maxHeight);
-    setSize({ height, scrolls: content > height });
-  }, [grows, maxHeight, value, width, fontLoads]);
+  const measure = grows && !sizedByCss;
+  const { size, setWidth } = useMeasuredHeight(ref, measure, maxHeight, value);
 
   const trackWidth = (e: LayoutChangeEvent) => {
     setWidth(e.nativeEvent.layout.width);
     onLayout?.(e);
   };
+
+  let growth: StyleProp<TextStyle> = null;
+  if (grows && sizedByCss)
+    growth = [growsByCss, maxHeight !== undefined ? { maxHeight } : null, scrollsInside];
+  else if (grows && size) growth = [{ height: size.height }, size.scrolls ? scrollsInside : fitsInside];
 
   return (
     <TextInput
@@ -105,13 +128,9 @@ export function FieldInput({
       inputMode={keyboardType ? inputModes[keyboardType] : undefined}
       blurOnSubmit={singleValue}
       onSubmitEditing={onSubmitEditing ?? (singleValue ? finishEditing : undefined)}
-      onLayout={trackWidth}
-      style={[
-        style,
-        // The field draws its own focus (the underline).
-        webFieldLook(cursorColor ?? undefined),
-        grows && size ? [{ height: size.height }, size.scrolls ? scrollsInside : fitsInside] : null,
-      ]}
+      // A width change re-wraps a measured field's text.
+      onLayout={measure ? trackWidth : onLayout}
+      style={[style, webFieldLook(cursorColor ?? undefined), growth]}
     />
   );
 }
