@@ -1,18 +1,33 @@
 import { provideLaterTables } from './Locale/languages';
+import { loadWithRetries } from './platform/chunks/lazy_chunk';
 import { whenIdleAfterPaint } from './platform/idle';
 
 type Deferred = typeof import('./deferred');
 
 let pending: Promise<Deferred> | undefined;
 let loaded: Deferred | undefined;
+let arrived: (deferred: Deferred) => void = () => {};
+const arrival = new Promise<Deferred>((resolve) => {
+  arrived = resolve;
+});
 
-/** The code that comes after the first screen: one chunk, fetched once. */
+/**
+ * The code that comes after the first screen: one chunk, fetched once, tried again a couple of
+ * times when its download fails; after that the next call (a tap that needs it) tries afresh.
+ */
 export function loadDeferred(): Promise<Deferred> {
-  return (pending ??= import('./deferred').then((deferred) => {
-    provideLaterTables(deferred.laterTables);
-    loaded = deferred;
-    return deferred;
-  }));
+  return (pending ??= loadWithRetries(() => import('./deferred')).then(
+    (deferred) => {
+      provideLaterTables(deferred.laterTables);
+      loaded = deferred;
+      arrived(deferred);
+      return deferred;
+    },
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  ));
 }
 
 /** The later code if it has arrived. */
@@ -25,10 +40,15 @@ export function prefetchDeferred(): Promise<Deferred> {
   return new Promise((resolve) => whenIdleAfterPaint(() => resolve(loadDeferred())));
 }
 
-/** Hands the later code to `take` once fetched after the first paint; the returned function cancels. */
+/**
+ * Hands the later code to `take` once it is in: fetched after the first paint, or by a later
+ * call if that download failed. The returned function cancels.
+ */
 export function whenDeferred(take: (deferred: Deferred) => void): () => void {
   let live = true;
-  void prefetchDeferred().then((deferred) => {
+  // Its failure is reported where the code is asked for again; `arrival` waits for that.
+  prefetchDeferred().catch(() => undefined);
+  void arrival.then((deferred) => {
     if (live) take(deferred);
   });
   return () => {

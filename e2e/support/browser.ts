@@ -36,14 +36,16 @@ export async function phonePage(
   // bypassCSP: for tests that inject their own scripts (axe) or string predicates, which
   // the server's Content-Security-Policy rightly refuses.
   // slowScriptsMs: as E2E_SLOW_SCRIPTS, for one page.
+  // serviceWorkers 'block': a visit on which the service worker is not (yet) in control.
   {
     viewport = { width: 390, height: 844 },
     deviceScaleFactor = 1,
     bypassCSP = false,
     slowScriptsMs = Number(process.env.E2E_SLOW_SCRIPTS ?? 0),
+    serviceWorkers = 'allow' as 'allow' | 'block',
   } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor, bypassCSP });
+  const context = await browser.newContext({ viewport, deviceScaleFactor, bypassCSP, serviceWorkers });
   await context.route(
     (url) => !isLocalUrl(url),
     (route) => route.abort('blockedbyclient'),

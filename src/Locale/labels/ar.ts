@@ -25,4 +25,6 @@ export const arabicLabels: LabelTable = {
   profilePicture: 'صورة الملف الشخصي',
   earningsGraph: 'رسم بياني للأرباح',
   ordersGraph: 'رسم بياني للطلبات',
+  mapNotLoaded: 'تعذّر تحميل الخريطة',
+  tryAgain: 'حاول مرة أخرى',
 };

@@ -1,6 +1,7 @@
 // Names for controls and pictures that show no text of their own (icon buttons, images,
-// the map), read by screen readers. English is the reference: every other table carries
-// exactly these keys. "{name}"-style slots are filled in by `fillLabel`.
+// the map), read by screen readers, and the app's own short notices the string tables do
+// not have (how the map's route and code are getting on). English is the reference: every
+// other table carries exactly these keys. "{name}"-style slots are filled in by `fillLabel`.
 export const englishLabels = {
   back: 'Back',
   openMenu: 'Open navigation menu',
@@ -26,6 +27,8 @@ export const englishLabels = {
   profilePicture: 'Profile picture',
   earningsGraph: 'Earnings graph',
   ordersGraph: 'Orders graph',
+  mapNotLoaded: 'The map did not load',
+  tryAgain: 'Try again',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -25,4 +25,6 @@ export const spanishLabels: LabelTable = {
   profilePicture: 'Foto de perfil',
   earningsGraph: 'Gráfico de ganancias',
   ordersGraph: 'Gráfico de pedidos',
+  mapNotLoaded: 'El mapa no se cargó',
+  tryAgain: 'Reintentar',
 };

@@ -25,4 +25,6 @@ export const frenchLabels: LabelTable = {
   profilePicture: 'Photo de profil',
   earningsGraph: 'Graphique des gains',
   ordersGraph: 'Graphique des commandes',
+  mapNotLoaded: 'La carte ne s’est pas chargée',
+  tryAgain: 'Réessayer',
 };

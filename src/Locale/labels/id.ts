@@ -25,4 +25,6 @@ export const indonesianLabels: LabelTable = {
   profilePicture: 'Foto profil',
   earningsGraph: 'Grafik pendapatan',
   ordersGraph: 'Grafik pesanan',
+  mapNotLoaded: 'Peta tidak dapat dimuat',
+  tryAgain: 'Coba lagi',
 };

@@ -25,4 +25,6 @@ export const italianLabels: LabelTable = {
   profilePicture: 'Foto del profilo',
   earningsGraph: 'Grafico dei guadagni',
   ordersGraph: 'Grafico degli ordini',
+  mapNotLoaded: 'La mappa non si è caricata',
+  tryAgain: 'Riprova',
 };

@@ -25,4 +25,6 @@ export const portugueseLabels: LabelTable = {
   profilePicture: 'Foto do perfil',
   earningsGraph: 'Gráfico de ganhos',
   ordersGraph: 'Gráfico de pedidos',
+  mapNotLoaded: 'O mapa não carregou',
+  tryAgain: 'Tentar novamente',
 };

@@ -25,4 +25,6 @@ export const swahiliLabels: LabelTable = {
   profilePicture: 'Picha ya wasifu',
   earningsGraph: 'Grafu ya mapato',
   ordersGraph: 'Grafu ya oda',
+  mapNotLoaded: 'Ramani haikupakia',
+  tryAgain: 'Jaribu tena',
 };

@@ -26,4 +26,6 @@ export const turkishLabels: LabelTable = {
   profilePicture: 'Profil fotoğrafı',
   earningsGraph: 'Kazanç grafiği',
   ordersGraph: 'Sipariş grafiği',
+  mapNotLoaded: 'Harita yüklenemedi',
+  tryAgain: 'Tekrar dene',
 };

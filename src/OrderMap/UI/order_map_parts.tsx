@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PartBoundary } from '../../Components/part_boundary';
 import { useLabels, type LabelTable } from '../../Locale/labels/labels';
 import { useLocalizations } from '../../Locale/locales';
 import { kGooglePlex, MapUtils, useMarkerIcons } from '../../map_utils';
@@ -81,17 +82,19 @@ export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapPr
   if (!onTop) return <View style={styles.map} />;
   return (
     <View style={styles.map}>
-      <MapView
-        key={mapGeneration}
-        initialCamera={kGooglePlex}
-        zoomControlsEnabled={false}
-        markers={shown.map((id) => buildMarker(id, icons, labels))}
-        accessibilityLabel={labels.map}
-        routeLines={drawRoute ? state.polylines : []}
-        onMapReady={onMapReady}
-        notice={drawRoute && routeStatus === 'failed' ? loc.text('networkError') : undefined}
-        style={styles.map}
-      />
+      {/* A map whose code did not come keeps the failure to itself: bar, drawer and panel work on. */}
+      <PartBoundary key={mapGeneration} where="map" text={labels.mapNotLoaded}>
+        <MapView
+          initialCamera={kGooglePlex}
+          zoomControlsEnabled={false}
+          markers={shown.map((id) => buildMarker(id, icons, labels))}
+          accessibilityLabel={labels.map}
+          routeLines={drawRoute ? state.polylines : []}
+          onMapReady={onMapReady}
+          notice={drawRoute && routeStatus === 'failed' ? loc.text('networkError') : undefined}
+          style={styles.map}
+        />
+      </PartBoundary>
     </View>
   );
 }

@@ -1,14 +1,16 @@
 import { Asset } from 'expo-asset';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asset, kPictureTips } from '../../assets';
 import { settings } from '../../settings';
+import { lazyChunk } from '../chunks/lazy_chunk';
 import { MapNotice } from './map_notice';
 import { kBottomCentre, markerAnchor, type MapViewProps } from './types';
 
-// Leaflet and its CSS stay out of the first bundle until a map screen opens.
-const LeafletMap = lazy(() => import('./leaflet_map'));
+// Leaflet and its CSS stay out of the first bundle until a map screen opens; a failed
+// download is tried again, then left to the screen's part boundary.
+const LeafletMap = lazyChunk(() => import('./leaflet_map'));
 
 export function MapView(props: MapViewProps) {
   return (
