@@ -3,7 +3,9 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { englishLabels } from '../src/Locale/labels/en';
+import { arabic } from '../src/Locale/tables/ar';
 import { english } from '../src/Locale/tables/en';
+import { labelTables } from '../test/support/label_tables';
 import { defaultRoutePoints, type StubOptions } from '../test/support/directions_server';
 import { startAppSessionForSuite } from './support/app_session';
 import { pushRoute } from './support/flow';
@@ -136,37 +138,127 @@ describe('map in the browser', () => {
   });
 });
 
-describe('a route that cannot be had', () => {
+/** The visible map region of the shown screen (stack screens stay in the page). */
+const mapRegion = (page: Page, name = englishLabels.map) =>
+  page.getByRole('region', { name }).locator('visible=true').first();
+
+describe('what the map says about its route', () => {
   afterEach(() => session.stub.answer({}));
 
   it.each<[string, StubOptions]>([
+    ['REQUEST_DENIED (a server without a key)', { status: 'REQUEST_DENIED', routes: [] }],
     ['an HTTP error', { httpStatus: 500 }],
+    ['a service that is down', { httpStatus: 503 }],
     ['an answer that is not JSON', { rawBody: '<html>busy</html>' }],
     // It decodes to NaN, which the web map cannot place.
     ['a polyline of 300 "_"', { polyline: '_'.repeat(300) }],
     ['a polyline far off the globe', { polyline: '~'.repeat(40) }],
-  ])('%s: the task screen stays up, with its pins and the route notice', async (_name, answer) => {
+    // The server's own upstream failed, not the courier's network.
+    ['an upstream that cuts the connection', { cutConnection: true }],
+  ])('%s: no line, the pins, and "Route unavailable", not a network error', async (_name, answer) => {
     session.stub.answer(answer);
     const { page, errors } = await phonePage(session.browser);
     await openTask(page);
-    await page.getByText(english.networkError, { exact: true }).locator('visible=true').waitFor();
+    await page.getByText(englishLabels.routeUnavailable, { exact: true }).locator('visible=true').waitFor();
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('img.leaflet-marker-icon')].filter((e) => e.checkVisibility())
           .length === 2,
     );
     expect(await routePaths(page).count()).toBe(0);
+    expect(await page.getByText(english.networkError).count()).toBe(0);
+    expect(await mapRegion(page).getAttribute('aria-busy')).toBe('false');
     expect(await button(page, english.accept).isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
-  it('a service that is not there at all shows the same notice', async () => {
+  it('ZERO_RESULTS: no line and no notice', async () => {
+    session.stub.answer({ status: 'ZERO_RESULTS', routes: [] });
     const { page, errors } = await phonePage(session.browser);
-    await page.route('**/maps/api/directions/json**', (route) => route.abort('connectionrefused'));
+    await openTask(page);
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('img.leaflet-marker-icon')].filter((e) => e.checkVisibility())
+          .length === 2,
+    );
+    // The answer is in long before the loading notice would show.
+    await page.waitForTimeout(1500);
+    expect(await mapRegion(page).getAttribute('aria-busy')).toBe('false');
+    expect(await page.getByTestId('map-notice').locator('visible=true').count()).toBe(0);
+    expect(await routePaths(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['refused', 'connectionrefused'],
+    ['cut', 'connectionreset'],
+    ['gone', 'internetdisconnected'],
+  ])('a connection to the app server %s: "Network Error"', async (_name, how) => {
+    const { page, errors } = await phonePage(session.browser);
+    await page.route('**/maps/api/directions/json**', (route) => route.abort(how));
     await openTask(page);
     await page.getByText(english.networkError, { exact: true }).locator('visible=true').waitFor();
+    expect(await page.getByText(englishLabels.routeUnavailable).count()).toBe(0);
     expect(await button(page, english.accept).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['en', 'light', []],
+    ['ar', 'dark', ['Dark Mode', 'عربى']],
+  ] as const)(
+    '%s %s: a slow route shows the map busy and loading, then the line',
+    async (code, mode, choices) => {
+      session.stub.answer({ delayMs: 3000 });
+      const { page, errors } = await phonePage(session.browser);
+      await page.goto(session.server.url);
+      await page.getByRole('radio').first().waitFor();
+      for (const choice of choices) await page.getByRole('radio', { name: choice }).click();
+      await button(page, english.continueText).click();
+      const loading = labelTables[code].routeLoading;
+      const anchor = code === 'ar' ? arabic.or : english.or;
+      await page.getByText(anchor, { exact: true }).locator('visible=true').first().waitFor();
+      await pushRoute(page, anchor, 'new_delivery_page');
+
+      const notice = page.getByRole('status').filter({ hasText: loading }).locator('visible=true');
+      await notice.waitFor();
+      const region = mapRegion(page, labelTables[code].map);
+      expect(await region.getAttribute('aria-busy')).toBe('true');
+      expect(await routePaths(page).count()).toBe(0);
+      await page.waitForTimeout(900);
+      await screenshot(page, `map-route-loading-${code}-${mode}`);
+
+      await routePaths(page).first().waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await region.getAttribute('aria-busy')).toBe('false');
+      expect(await notice.count()).toBe(0);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    ['en', 'light', []],
+    ['ar', 'dark', ['Dark Mode', 'عربى']],
+  ] as const)('%s %s: a refusal in the language in force', async (code, mode, choices) => {
+    session.stub.answer({ status: 'REQUEST_DENIED', routes: [] });
+    const { page, errors } = await phonePage(session.browser);
+    await page.goto(session.server.url);
+    await page.getByRole('radio').first().waitFor();
+    for (const choice of choices) await page.getByRole('radio', { name: choice }).click();
+    await button(page, english.continueText).click();
+    const anchor = code === 'ar' ? arabic.or : english.or;
+    await page.getByText(anchor, { exact: true }).locator('visible=true').first().waitFor();
+    await pushRoute(page, anchor, 'new_delivery_page');
+    await page
+      .getByRole('alert')
+      .filter({ hasText: labelTables[code].routeUnavailable })
+      .locator('visible=true')
+      .waitFor();
+    await page.waitForTimeout(900);
+    await screenshot(page, `map-route-unavailable-${code}-${mode}`);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -73,9 +73,11 @@ describe('OrderMapBloc', () => {
   it.each<[string, StubOptions, RouteStatus]>([
     ['200 / ZERO_RESULTS', { status: 'ZERO_RESULTS', routes: [] }, 'empty'],
     ['200 / no routes', { routes: [] }, 'empty'],
-    ['200 / REQUEST_DENIED', { status: 'REQUEST_DENIED', routes: [] }, 'failed'],
-    ['403', { httpStatus: 403 }, 'failed'],
-    ['500', { httpStatus: 500 }, 'failed'],
+    ['200 / REQUEST_DENIED', { status: 'REQUEST_DENIED', routes: [] }, 'refused'],
+    ['200 / OVER_QUERY_LIMIT', { status: 'OVER_QUERY_LIMIT', routes: [] }, 'refused'],
+    ['403', { httpStatus: 403 }, 'refused'],
+    ['500', { httpStatus: 500 }, 'refused'],
+    ['503 after a while', { httpStatus: 503, delayMs: 50 }, 'refused'],
   ])('%s still emits the loaded state, with a line of no points', async (_name, answer, status) => {
     stub.answer(answer);
     const { bloc, seen } = makeBloc();
@@ -83,15 +85,17 @@ describe('OrderMapBloc', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0].polylines).toEqual([{ id: 'poly', color: '#000000', width: 3, points: [] }]);
     expect(seen[0].markers.map((m) => m.id)).toEqual(['mark1']);
-    // A refusal shows the route notice; a service that found no route need not.
+    // The service answered: never a network error. A refusal has a notice of its own.
     expect(bloc.routeStatus.state).toBe(status);
     expect(logError).not.toHaveBeenCalled();
   });
 
-  it.each<[string, StubOptions, RegExp]>([
-    ['invalid JSON', { rawBody: '{"status": "OK", ' }, /not JSON/],
-    ['"ok" without points', { routes: [{ overview_polyline: {} }] }, /overview_polyline/],
-    ['a polyline that decodes to NaN', { polyline: '_'.repeat(300) }, /off the globe/],
+  it.each<[string, StubOptions, RegExp, RouteStatus]>([
+    ['invalid JSON', { rawBody: '{"status": "OK", ' }, /not JSON/, 'refused'],
+    // What a dev server without the route handler answers: its page.
+    ['a web page with HTTP 200', { rawBody: '<!doctype html><html></html>' }, /not JSON/, 'refused'],
+    ['"ok" without points', { routes: [{ overview_polyline: {} }] }, /overview_polyline/, 'refused'],
+    ['a polyline that decodes to NaN', { polyline: '_'.repeat(300) }, /off the globe/, 'refused'],
     [
       'a point beyond the pole',
       {
@@ -101,15 +105,22 @@ describe('OrderMapBloc', () => {
         ]),
       },
       /off the globe/,
+      'refused',
     ],
-    ['an answer that never comes', { neverAnswer: true }, /no answer within/],
-  ])('%s keeps the initial state and logs the cause once', async (_name, answer, cause) => {
+    ['an answer that never comes', { neverAnswer: true }, /no answer within/, 'networkError'],
+    [
+      'a connection cut before the answer',
+      { cutConnection: true, delayMs: 20 },
+      /fetch failed/,
+      'networkError',
+    ],
+  ])('%s keeps the initial state and logs the cause once', async (_name, answer, cause, status) => {
     stub.answer(answer);
     const { bloc, seen } = makeBloc(200);
     await expect(bloc.loadMap()).resolves.toBeUndefined();
     expect(seen).toEqual([]);
     expect(bloc.state.equals(new OrderMapState())).toBe(true);
-    expect(bloc.routeStatus.state).toBe('failed');
+    expect(bloc.routeStatus.state).toBe(status);
     expect(logError).toHaveBeenCalledTimes(1);
     expect(String(logError.mock.calls[0][1])).toMatch(cause);
     bloc.close();
@@ -123,6 +134,7 @@ describe('OrderMapBloc', () => {
     expect(seen).toEqual([]);
     expect(bloc.state.polylines).toEqual([]);
     expect(bloc.state.markers).toEqual([]);
+    expect(bloc.routeStatus.state).toBe('networkError');
     expect(logError).toHaveBeenCalledTimes(1);
     expect(String(logError.mock.calls[0][1])).not.toContain('test-key');
   });

@@ -1,6 +1,7 @@
 import { markerss, onMarkerIconsChange } from '../map_utils';
 import { Cubit, createHolderScope } from '../platform/holders';
 import {
+  DirectionsAnswerError,
   getRouteBetweenCoordinates,
   type DirectionsOptions,
   type DirectionsOutcome,
@@ -14,14 +15,21 @@ export const kStartPoint = makePosition(37.42796133580664, -122.085749655962);
 export const kEndPoint = makePosition(37.42496133180663, -122.08174365596);
 
 /**
- * How the route request went, apart from the map state. 'failed': no route could be had (no
- * answer, a refusal, an answer that is not one); 'empty': the service found no route.
+ * How the route request went, apart from the map state: 'empty' when the service found no
+ * route; 'refused' when it answered but gave none it would or could (an error status, another
+ * HTTP status, an answer that is not a route); 'networkError' only when no answer came (no
+ * connection, a cut one, a time-out).
  */
-export type RouteStatus = 'loading' | 'loaded' | 'empty' | 'failed';
+export type RouteStatus = 'loading' | 'loaded' | 'empty' | 'refused' | 'networkError';
 
 function routeStatusOf(outcome: DirectionsOutcome, pointCount: number): RouteStatus {
-  if (outcome === 'refused') return 'failed';
+  if (outcome === 'refused') return 'refused';
   return pointCount > 0 ? 'loaded' : 'empty';
+}
+
+/** Why a route request failed: a broken answer came from the service, anything else from the network. */
+export function failedRouteStatus(error: unknown): RouteStatus {
+  return error instanceof DirectionsAnswerError ? 'refused' : 'networkError';
 }
 
 class RouteStatusCubit extends Cubit<RouteStatus> {
@@ -57,7 +65,8 @@ export class OrderMapBloc extends Cubit<OrderMapState> {
   /**
    * Fetches the route and emits the loaded state once (with a line of no points when the
    * answer had none). Never rejects: a request that fails, or an answer that is not a route,
-   * leaves the initial state, marks the route 'failed' and is logged once (not at all after close).
+   * leaves the initial state, marks the route 'refused' or 'networkError' and is logged once
+   * (not at all after close).
    */
   async loadMap(): Promise<void> {
     try {
@@ -72,7 +81,7 @@ export class OrderMapBloc extends Cubit<OrderMapState> {
       this.waitForIconIfMissing();
     } catch (error) {
       if (this.isClosed) return;
-      this.routeStatus.set('failed');
+      this.routeStatus.set(failedRouteStatus(error));
       reportError('route', error);
     }
   }

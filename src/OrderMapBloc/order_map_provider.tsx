@@ -29,7 +29,7 @@ export function OrderMapProvider({
 export interface OrderMapView {
   bloc: OrderMapBloc;
   state: OrderMapState;
-  /** 'failed' when no route could be had, whatever stopped it: the screens show the map notice. */
+  /** How the route request is getting on: the map screens show it over their map. */
   routeStatus: RouteStatus;
 }
 

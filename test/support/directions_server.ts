@@ -27,10 +27,11 @@ export interface RecordedRequest {
  * - `httpStatus` (200), `status` ('OK'), `routes` (one route with `polyline`), `polyline`
  *   (`defaultPolyline`): the JSON body is `{ status, routes }`.
  * - `rawBody`: sent as is instead of the JSON (e.g. 'not json').
- * - `delayMs`: wait before answering; `neverAnswer`: keep the request open until close().
+ * - `delayMs`: wait before answering; `neverAnswer`: keep the request open until close();
+ *   `cutConnection`: drop the connection instead of answering (after `delayMs`).
  * Routes API stand-in (POST /directions/v2:computeRoutes): `httpStatus`, `polyline`, `routes`
  * (default `[{ polyline: { encodedPolyline } }]`, `[]` answers `{}` as the API does), `rawBody`,
- * `delayMs`, `neverAnswer`. Both answer 404 on other paths and record every request.
+ * `delayMs`, `neverAnswer`, `cutConnection`. Both answer 404 on other paths and record every request.
  */
 export interface StubOptions {
   httpStatus?: number;
@@ -40,6 +41,7 @@ export interface StubOptions {
   rawBody?: string;
   delayMs?: number;
   neverAnswer?: boolean;
+  cutConnection?: boolean;
 }
 
 export interface Stub {
@@ -94,7 +96,10 @@ async function startStub(initial: StubOptions, respond: Responder): Promise<Stub
         open.add(res);
         return;
       }
-      const send = () => res.writeHead(answer.httpStatus, headers).end(answer.body);
+      const send = () =>
+        current.cutConnection
+          ? req.socket.destroy()
+          : res.writeHead(answer.httpStatus, headers).end(answer.body);
       if (current.delayMs) setTimeout(send, current.delayMs);
       else send();
     });

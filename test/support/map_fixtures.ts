@@ -5,7 +5,7 @@ import { renderScreen } from './render';
 import { AccountPageState } from '../../src/Account/UI/account_page';
 import { resetFakeMaps } from './fake_map_view';
 
-import { OrderMapBloc } from '../../src/OrderMapBloc/order_map_bloc';
+import { OrderMapBloc, type RouteStatus } from '../../src/OrderMapBloc/order_map_bloc';
 import { OrderMapState } from '../../src/OrderMapBloc/order_map_state';
 import { markerss } from '../../src/map_utils';
 import { makePosition, type MarkerIcon, type RouteLine } from '../../src/platform/map_view/types';
@@ -45,6 +45,7 @@ export function holdRoutes(): HeldRoute {
     return new Promise<void>((resolve) => {
       waiting.push((line) => {
         (this as unknown as Emitting).emit(new OrderMapState([line], []));
+        this.routeStatus.set(line.points.length > 0 ? 'loaded' : 'empty');
         resolve();
       });
     });
@@ -105,10 +106,10 @@ export function restoreWindowAfterEach(): void {
   afterEach(() => setWindow(initialWindow.width, initialWindow.height));
 }
 
-/** Replaces the route fetch by one that fails, as the holder reports it. */
-export function failRoutes(): void {
+/** Replaces the route fetch by one that ends so, as the holder reports it. */
+export function failRoutes(status: RouteStatus = 'networkError'): void {
   jest.spyOn(OrderMapBloc.prototype, 'loadMap').mockImplementation(async function (this: OrderMapBloc) {
-    this.routeStatus.set('failed');
+    this.routeStatus.set(status);
   });
 }
 

@@ -25,6 +25,8 @@ export const arabicLabels: LabelTable = {
   profilePicture: 'صورة الملف الشخصي',
   earningsGraph: 'رسم بياني للأرباح',
   ordersGraph: 'رسم بياني للطلبات',
+  routeLoading: 'جارٍ تحميل المسار…',
+  routeUnavailable: 'المسار غير متاح',
   mapNotLoaded: 'تعذّر تحميل الخريطة',
   tryAgain: 'حاول مرة أخرى',
 };

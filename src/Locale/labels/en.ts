@@ -27,6 +27,8 @@ export const englishLabels = {
   profilePicture: 'Profile picture',
   earningsGraph: 'Earnings graph',
   ordersGraph: 'Orders graph',
+  routeLoading: 'Loading route…',
+  routeUnavailable: 'Route unavailable',
   mapNotLoaded: 'The map did not load',
   tryAgain: 'Try again',
 };

@@ -25,6 +25,8 @@ export const spanishLabels: LabelTable = {
   profilePicture: 'Foto de perfil',
   earningsGraph: 'Gráfico de ganancias',
   ordersGraph: 'Gráfico de pedidos',
+  routeLoading: 'Cargando ruta…',
+  routeUnavailable: 'Ruta no disponible',
   mapNotLoaded: 'El mapa no se cargó',
   tryAgain: 'Reintentar',
 };

@@ -25,6 +25,8 @@ export const frenchLabels: LabelTable = {
   profilePicture: 'Photo de profil',
   earningsGraph: 'Graphique des gains',
   ordersGraph: 'Graphique des commandes',
+  routeLoading: 'Chargement de l’itinéraire…',
+  routeUnavailable: 'Itinéraire indisponible',
   mapNotLoaded: 'La carte ne s’est pas chargée',
   tryAgain: 'Réessayer',
 };

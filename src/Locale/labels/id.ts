@@ -25,6 +25,8 @@ export const indonesianLabels: LabelTable = {
   profilePicture: 'Foto profil',
   earningsGraph: 'Grafik pendapatan',
   ordersGraph: 'Grafik pesanan',
+  routeLoading: 'Memuat rute…',
+  routeUnavailable: 'Rute tidak tersedia',
   mapNotLoaded: 'Peta tidak dapat dimuat',
   tryAgain: 'Coba lagi',
 };

@@ -25,6 +25,8 @@ export const italianLabels: LabelTable = {
   profilePicture: 'Foto del profilo',
   earningsGraph: 'Grafico dei guadagni',
   ordersGraph: 'Grafico degli ordini',
+  routeLoading: 'Caricamento percorso…',
+  routeUnavailable: 'Percorso non disponibile',
   mapNotLoaded: 'La mappa non si è caricata',
   tryAgain: 'Riprova',
 };

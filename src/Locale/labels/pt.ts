@@ -25,6 +25,8 @@ export const portugueseLabels: LabelTable = {
   profilePicture: 'Foto do perfil',
   earningsGraph: 'Gráfico de ganhos',
   ordersGraph: 'Gráfico de pedidos',
+  routeLoading: 'Carregando rota…',
+  routeUnavailable: 'Rota indisponível',
   mapNotLoaded: 'O mapa não carregou',
   tryAgain: 'Tentar novamente',
 };

@@ -25,6 +25,8 @@ export const swahiliLabels: LabelTable = {
   profilePicture: 'Picha ya wasifu',
   earningsGraph: 'Grafu ya mapato',
   ordersGraph: 'Grafu ya oda',
+  routeLoading: 'Inapakia njia…',
+  routeUnavailable: 'Njia haipatikani',
   mapNotLoaded: 'Ramani haikupakia',
   tryAgain: 'Jaribu tena',
 };

@@ -26,6 +26,8 @@ export const turkishLabels: LabelTable = {
   profilePicture: 'Profil fotoğrafı',
   earningsGraph: 'Kazanç grafiği',
   ordersGraph: 'Sipariş grafiği',
+  routeLoading: 'Rota yükleniyor…',
+  routeUnavailable: 'Rota kullanılamıyor',
   mapNotLoaded: 'Harita yüklenemedi',
   tryAgain: 'Tekrar dene',
 };

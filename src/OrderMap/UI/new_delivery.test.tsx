@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 
 import { rootStack } from '../../../test/support/render';
 import { MapUtils, markerss } from '../../map_utils';
 import { OrderMapBloc } from '../../OrderMapBloc/order_map_bloc';
 import { rootNavigationRef } from '../../platform/navigation';
+import { kRouteLoadingNoticeDelayMs } from './order_map_parts';
 import { fakeMaps, topMap } from '../../../test/support/fake_map_view';
 import {
   deliveryManIcon,
@@ -122,12 +123,35 @@ describe('NewDeliveryPage', () => {
     expect(apply).toHaveBeenLastCalledWith(topMap().controller);
   });
 
-  it('a failed route leaves the map without a line and says so on the map; home shows nothing', async () => {
-    failRoutes();
+  it.each([
+    ['no answer came', 'networkError', 'Network Error'],
+    ['the service refused', 'refused', 'Route unavailable'],
+    ['the service found no route', 'empty', undefined],
+  ] as const)('%s (%s): the map has no line and its own notice; home says nothing', async (_name, status, notice) => {
+    failRoutes(status);
     await openNewTask();
     expect(topMap().props.routeLines).toEqual([]);
-    expect(topMap().props.notice).toBe('Network Error');
+    expect(topMap().props.notice).toBe(notice);
+    expect(topMap().props.busy).toBe(false);
     expect(fakeMaps[0].props.notice).toBeUndefined();
     expect(topMap().props.markers.map((m) => m.id)).toEqual(['mark1', 'mark2']);
+  });
+
+  it('while the route is on its way the map is busy, and says so unless the route comes at once', async () => {
+    jest.useFakeTimers();
+    const held = holdRoutes();
+    await openNewTask();
+    expect(topMap().props.busy).toBe(true);
+    expect(topMap().props.notice).toBeUndefined();
+    // Home asks for the route too, but draws none: never busy.
+    expect(fakeMaps[0].props.busy).toBe(false);
+    await act(async () => jest.advanceTimersByTime(kRouteLoadingNoticeDelayMs));
+    expect(topMap().props.notice).toBe('Loading route…');
+    await act(async () => held.answer(routeLine(5)));
+    expect(topMap().props.busy).toBe(false);
+    expect(topMap().props.notice).toBeUndefined();
+    expect(topMap().props.routeLines).toHaveLength(1);
+    await cleanup();
+    jest.useRealTimers();
   });
 });

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { PartBoundary } from '../../Components/part_boundary';
 import { useLabels, type LabelTable } from '../../Locale/labels/labels';
-import { useLocalizations } from '../../Locale/locales';
+import { useLocalizations, type AppLocalizations } from '../../Locale/locales';
 import { kGooglePlex, MapUtils, useMarkerIcons } from '../../map_utils';
-import { kEndPoint, kStartPoint } from '../../OrderMapBloc/order_map_bloc';
+import { kEndPoint, kStartPoint, type RouteStatus } from '../../OrderMapBloc/order_map_bloc';
 import { useOrderMap } from '../../OrderMapBloc/order_map_provider';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map_view/map_view';
@@ -40,6 +40,41 @@ export function useMapStyleLoad(): void {
   useEffect(() => {
     void MapUtils.loadMapStyle();
   }, []);
+}
+
+/** A route that comes at once shows no loading notice (it would only flash); the map is busy all the same. */
+export const kRouteLoadingNoticeDelayMs = 400;
+
+/** Whether `active` has held for `delayMs`. */
+function useHeldFor(active: boolean, delayMs: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!active) return;
+    const timer = setTimeout(() => setHeld(true), delayMs);
+    return () => {
+      clearTimeout(timer);
+      setHeld(false);
+    };
+  }, [active, delayMs]);
+  return active && held;
+}
+
+/** What the map says about its route: nothing for a route drawn or one the service did not find. */
+export function routeNotice(
+  status: RouteStatus,
+  loc: AppLocalizations,
+  labels: LabelTable,
+): string | undefined {
+  switch (status) {
+    case 'loading':
+      return labels.routeLoading;
+    case 'refused':
+      return labels.routeUnavailable;
+    case 'networkError':
+      return loc.text('networkError');
+    default:
+      return undefined;
+  }
 }
 
 export interface OrderMapProps {
@@ -79,7 +114,11 @@ export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapPr
     debugLog('polyyyy', describeRouteLines(state.polylines));
   }, [state.polylines]);
 
+  const busy = drawRoute && routeStatus === 'loading';
+  const loadingShown = useHeldFor(busy, kRouteLoadingNoticeDelayMs);
+
   if (!onTop) return <View style={styles.map} />;
+  const notice = drawRoute && (!busy || loadingShown) ? routeNotice(routeStatus, loc, labels) : undefined;
   return (
     <View style={styles.map}>
       {/* A map whose code did not come keeps the failure to itself: bar, drawer and panel work on. */}
@@ -91,7 +130,9 @@ export function OrderMap({ markerIds, drawRoute, mapGeneration = 0 }: OrderMapPr
           accessibilityLabel={labels.map}
           routeLines={drawRoute ? state.polylines : []}
           onMapReady={onMapReady}
-          notice={drawRoute && routeStatus === 'failed' ? loc.text('networkError') : undefined}
+          notice={notice}
+          busy={busy}
+          noticeDirection={loc.textDirection}
           style={styles.map}
         />
       </PartBoundary>

@@ -59,6 +59,8 @@ export function MapView({
   zoomControlsEnabled = false,
   accessibilityLabel,
   notice,
+  busy = false,
+  noticeDirection,
   style,
   testID,
 }: MapViewProps) {
@@ -82,7 +84,7 @@ export function MapView({
   );
 
   return (
-    <View testID={testID ?? 'map'} style={[styles.container, style]}>
+    <View testID={testID ?? 'map'} accessibilityState={{ busy }} style={[styles.container, style]}>
       <GoogleMap
         provider={PROVIDER_GOOGLE}
         accessibilityLabel={accessibilityLabel}
@@ -121,7 +123,7 @@ export function MapView({
           />
         ))}
       </GoogleMap>
-      {notice ? <MapNotice text={notice} /> : null}
+      {notice ? <MapNotice text={notice} busy={busy} direction={noticeDirection} /> : null}
     </View>
   );
 }

@@ -18,6 +18,7 @@ export function MapView(props: MapViewProps) {
       testID={props.testID ?? 'map'}
       role="region"
       aria-label={props.accessibilityLabel}
+      aria-busy={props.busy === true}
       style={[styles.container, props.style]}
     >
       <View style={StyleSheet.absoluteFill}>
@@ -33,7 +34,9 @@ export function MapView(props: MapViewProps) {
           />
         </Suspense>
       </View>
-      {props.notice ? <MapNotice text={props.notice} /> : null}
+      {props.notice ? (
+        <MapNotice text={props.notice} busy={props.busy} direction={props.noticeDirection} />
+      ) : null}
     </View>
   );
 }

@@ -106,6 +106,10 @@ export interface MapViewProps {
   accessibilityLabel?: string;
   /** A short, non-blocking notice laid over the map (e.g. the route could not be loaded). */
   notice?: string;
+  /** Something the map shows is on its way (the route): the map is marked busy, the notice spins. */
+  busy?: boolean;
+  /** The app's text direction, for the notice; the map itself stays left to right. */
+  noticeDirection?: 'ltr' | 'rtl';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
