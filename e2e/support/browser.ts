@@ -43,9 +43,16 @@ export async function phonePage(
     bypassCSP = false,
     slowScriptsMs = Number(process.env.E2E_SLOW_SCRIPTS ?? 0),
     serviceWorkers = 'allow' as 'allow' | 'block',
+    hasTouch = false,
   } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor, bypassCSP, serviceWorkers });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    bypassCSP,
+    serviceWorkers,
+    hasTouch,
+  });
   await context.route(
     (url) => !isLocalUrl(url),
     (route) => route.abort('blockedbyclient'),

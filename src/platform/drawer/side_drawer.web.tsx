@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { PanResponder, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { SideDrawerProps } from './types';
 
@@ -8,9 +8,70 @@ const css = (style: Record<string, string | number>) => style as unknown as View
 
 const kSlide = 'transform 0.3s';
 
-/** A CSS slide from just past the start edge; the browser has no edge swipe to follow. */
+// As on the phones: a swipe that starts this close to the start edge opens the drawer.
+const kEdgeWidth = 20;
+// How far a swipe goes before it counts, and how far before it is taken as one.
+const kSwipeDistance = 40;
+const kSwipeSlop = 10;
+
+interface SwipeSettings {
+  direction: 'ltr' | 'rtl';
+  open: boolean;
+  pageWidth: number;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+/**
+ * Swipes, by touch (or a pointer dragged the same way): inward from the start edge asks the
+ * closed drawer to open, toward the start edge anywhere asks the open one to close. Taps and
+ * upright scrolls are left alone. Made once per drawer (one made again in the middle of a
+ * swipe would lose it); its settings follow each render.
+ */
+class Swipes {
+  private settings: SwipeSettings | undefined;
+
+  follow(settings: SwipeSettings): void {
+    this.settings = settings;
+  }
+
+  private inward(dx: number): number {
+    return this.settings?.direction === 'rtl' ? -dx : dx;
+  }
+
+  private fromStart(x: number): number {
+    return this.settings?.direction === 'rtl' ? this.settings.pageWidth - x : x;
+  }
+
+  readonly handlers = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_e, g) => {
+      if (!this.settings || Math.abs(g.dx) < 2 * Math.abs(g.dy)) return false;
+      return this.settings.open
+        ? this.inward(g.dx) < -kSwipeSlop
+        : // Where the finger went down (x0 is set only once the swipe is taken).
+          this.fromStart(g.moveX - g.dx) <= kEdgeWidth && this.inward(g.dx) > kSwipeSlop;
+    },
+    onPanResponderRelease: (_e, g) => {
+      if (!this.settings) return;
+      if (!this.settings.open && this.inward(g.dx) >= kSwipeDistance) this.settings.onOpen();
+      else if (this.settings.open && this.inward(g.dx) <= -kSwipeDistance) this.settings.onClose();
+    },
+  }).panHandlers;
+}
+
+function useSwipes(settings: Omit<SwipeSettings, 'pageWidth'>) {
+  const { width: pageWidth } = useWindowDimensions();
+  const [swipes] = useState(() => new Swipes());
+  useEffect(() => {
+    swipes.follow({ ...settings, pageWidth });
+  });
+  return swipes.handlers;
+}
+
+/** A CSS slide from just past the start edge, opened by the menu button or an edge swipe. */
 export function SideDrawer({
   open,
+  onOpen,
   onClose,
   onTransitionEnd,
   direction,
@@ -22,6 +83,7 @@ export function SideDrawer({
   children,
 }: SideDrawerProps) {
   const drawerRef = useRef<View>(null);
+  const swipes = useSwipes({ direction, open, onOpen, onClose });
   const latest = useRef({ open, onTransitionEnd });
   useEffect(() => {
     latest.current = { open, onTransitionEnd };
@@ -78,7 +140,11 @@ export function SideDrawer({
     </View>
   );
   // In reading order the drawer comes on its own side: first in a left-to-right page.
-  return <View style={styles.container}>{direction === 'rtl' ? [content, drawer] : [drawer, content]}</View>;
+  return (
+    <View style={styles.container} {...swipes}>
+      {direction === 'rtl' ? [content, drawer] : [drawer, content]}
+    </View>
+  );
 }
 
 const scrimButton = {
