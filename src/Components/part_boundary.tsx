@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLabels } from '../Locale/labels/labels';
-import { renewFailedChunks } from '../platform/chunks/lazy_chunk';
+import { ChunkLoadError, renewFailedChunks } from '../platform/chunks/lazy_chunk';
 import { ErrorBoundary } from '../platform/error_boundary';
 import { PlainPressable } from '../platform/press/plain_pressable';
 import { Text } from '../platform/text/text';
@@ -32,10 +32,12 @@ function PartFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   );
 }
 
+const isChunkLoadError = (error: unknown) => error instanceof ChunkLoadError;
+
 /**
- * Keeps a failure of one part of a screen (its code not downloaded after its retries, or a
- * fault while drawing) inside that part: the rest of the screen keeps working, and "Try again"
- * builds the part afresh, downloading its code again.
+ * Keeps a part of a screen whose code could not be downloaded (after its retries) to itself:
+ * the rest of the screen keeps working, and "Try again" downloads the code afresh. A fault
+ * while drawing is the screen's (its error page), as trying again would not mend it.
  */
 export function PartBoundary({
   where,
@@ -49,6 +51,7 @@ export function PartBoundary({
   return (
     <ErrorBoundary
       where={where}
+      catches={isChunkLoadError}
       fallback={(retry) => (
         <PartFailed
           text={text}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, renderScreen, rootStack } from '../../test/support/render';
 import { Settings } from '../Account/UI/ListItems/settings_page';
 import { AccountPageState } from '../Account/UI/account_page';
+import { ChunkLoadError } from '../platform/chunks/lazy_chunk';
 import * as log from '../platform/log';
 import { pushNamed, rootNavigationRef, type RootNavigation } from '../platform/navigation';
 import { MapView } from '../platform/map_view/map_view';
@@ -63,6 +64,26 @@ describe('a screen that fails to draw', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
     expect(screen.queryByTestId('crash-page')).toBeNull();
     expect(screen.getByText('Vous êtes en ligne')).toBeOnTheScreen();
+  });
+});
+
+describe('a part of a screen whose code could not be downloaded', () => {
+  it('says so in its place; the rest of the screen works, and Try again draws it', async () => {
+    mapView.mockImplementation(() => {
+      throw new ChunkLoadError('code not downloaded after 3 tries');
+    });
+    await renderScreen(AccountPageState);
+    expect(screen.queryByTestId('crash-page')).toBeNull();
+    expect(screen.getByText('The map did not load')).toBeOnTheScreen();
+    expect(logged).toHaveBeenCalledWith('map', expect.any(ChunkLoadError));
+    await fireEvent.press(screen.getByRole('button', { name: 'GO OFFLINE' }));
+    expect(screen.getByText("You're Offline")).toBeOnTheScreen();
+    expect(screen.getByText('$302.50')).toBeOnTheScreen();
+
+    mapView.mockImplementation(workingMap);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByText('The map did not load')).toBeNull();
+    expect(screen.getByTestId('map')).toBeOnTheScreen();
   });
 });
 
