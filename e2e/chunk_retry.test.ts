@@ -57,6 +57,8 @@ describe('a map chunk that fails to download', () => {
     await visibleButton(page, english.goOffline).click();
     await visibleText(page, english.offlineText).waitFor();
     await visibleText(page, '$302.50').waitFor();
+    await visibleText(page, englishLabels.mapNotLoaded).waitFor();
+    expect(chunk.tries()).toBe(6);
     await visibleButton(page, english.goOnline).click();
     await visibleText(page, english.onlineText).waitFor();
 

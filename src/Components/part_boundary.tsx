@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLabels } from '../Locale/labels/labels';
-import { ChunkLoadError, renewFailedChunks } from '../platform/chunks/lazy_chunk';
+import { ChunkLoadError } from '../platform/chunks/lazy_chunk';
 import { ErrorBoundary } from '../platform/error_boundary';
 import { PlainPressable } from '../platform/press/plain_pressable';
 import { Text } from '../platform/text/text';
@@ -52,15 +52,7 @@ export function PartBoundary({
     <ErrorBoundary
       where={where}
       catches={isChunkLoadError}
-      fallback={(retry) => (
-        <PartFailed
-          text={text}
-          onRetry={() => {
-            renewFailedChunks();
-            retry();
-          }}
-        />
-      )}
+      fallback={(retry) => <PartFailed text={text} onRetry={retry} />}
     >
       {children}
     </ErrorBoundary>

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomBar } from '../Components/bottom_bar';
 import { useLocalizations } from '../Locale/locales';
 import { english } from '../Locale/tables/en';
-import { renewFailedChunks } from '../platform/chunks/lazy_chunk';
 import { ErrorBoundary } from '../platform/error_boundary';
 import { useAppTheme } from '../theme_cubit';
 import { appTheme } from '../Themes/style';
@@ -60,16 +59,7 @@ export function ScreenBoundary({
   return (
     <ErrorBoundary
       where={`screen ${name}`}
-      fallback={(retry) => (
-        <ScreenCrashPage
-          navigation={navigation}
-          // Built again, a part whose code failed to download downloads it afresh.
-          retry={() => {
-            renewFailedChunks();
-            retry();
-          }}
-        />
-      )}
+      fallback={(retry) => <ScreenCrashPage navigation={navigation} retry={retry} />}
     >
       {children}
     </ErrorBoundary>

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+import { ChunkLoadError } from './chunks/lazy_chunk';
 import { reportError } from './log';
 
 export interface ErrorBoundaryProps {
@@ -29,6 +30,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     if (!this.takes(error)) return;
+    // Code that failed to download is downloaded afresh by whatever shows next ("Try again").
+    if (error instanceof ChunkLoadError) error.renew();
     reportError(this.props.where, error, { componentStack: info.componentStack ?? undefined });
   }
 

@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 import { ErrorBoundary } from '../error_boundary';
 import * as log from '../log';
 import { Text } from '../text/text';
-import { ChunkLoadError, lazyChunk, loadWithRetries, renewFailedChunks } from './lazy_chunk';
+import { ChunkLoadError, lazyChunk, loadWithRetries } from './lazy_chunk';
 
 /** A download that fails the first `failures` times. */
 function flaky<T>(failures: number, value: T) {
@@ -66,13 +66,7 @@ describe('lazyChunk', () => {
       <ErrorBoundary
         where="test"
         fallback={(retry) => (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              renewFailedChunks();
-              retry();
-            }}
-          >
+          <Pressable accessibilityRole="button" onPress={retry}>
             <Text>Try again</Text>
           </Pressable>
         )}
@@ -105,6 +99,22 @@ describe('lazyChunk', () => {
     expect(load).toHaveBeenCalledTimes(3);
     online = true;
     await fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByText('part map')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('a part shown after a failure (a new screen) downloads afresh by itself', async () => {
+    let online = false;
+    const load = jest.fn(async () => {
+      if (!online) throw new Error('Loading module failed');
+      return { default: Part };
+    });
+    const Chunk = lazyChunk(load, [1, 1]);
+    const first = await render(<Host Chunk={Chunk} />);
+    await screen.findByText('Try again');
+    await first.unmount();
+    online = true;
+    await render(<Host Chunk={Chunk} />);
     expect(await screen.findByText('part map')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(4);
   });

@@ -3,6 +3,8 @@ import { lazy, type ComponentType } from 'react';
 /** Code that could not be downloaded, after its retries. */
 export class ChunkLoadError extends Error {
   override name = 'ChunkLoadError';
+  /** Lets what shows next (a new part, or this one built again) download afresh. */
+  renew: () => void = () => {};
 }
 
 /** Waits before the second and the third try: a phone network that dropped one request often takes the next. */
@@ -26,38 +28,30 @@ export async function loadWithRetries<T>(
   }
 }
 
-// How to download afresh each part whose code failed: React keeps a lazy component's failure
-// for good, so each gets a new one.
-const failedChunks = new Set<() => void>();
-
-/** Lets every part whose download failed try again at its next render (a "Try again"). */
-export function renewFailedChunks(): void {
-  const renew = [...failedChunks];
-  failedChunks.clear();
-  renew.forEach((r) => r());
-}
-
 /**
  * A lazily downloaded component whose download is retried. Once every try has failed, its
- * render throws a `ChunkLoadError` for the nearest error boundary, until `renewFailedChunks`.
+ * render throws a `ChunkLoadError` for the nearest error boundary, which renews it: React
+ * keeps a lazy component's failure for good, so what shows after it gets a new one.
  */
 export function lazyChunk<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   delaysMs: readonly number[] = kChunkRetryDelaysMs,
 ): ComponentType<P> {
-  const renew = () => {
-    current = make();
-  };
-  const make = () =>
-    lazy(() =>
+  const attempt = (): ComponentType<P> => {
+    const made = lazy(() =>
       loadWithRetries(load, delaysMs).catch((error: unknown) => {
-        failedChunks.add(renew);
+        if (error instanceof ChunkLoadError)
+          error.renew = () => {
+            if (current === made) current = attempt();
+          };
         throw error;
       }),
-    );
-  let current = make();
+    ) as ComponentType<P>;
+    return made;
+  };
+  let current = attempt();
   function Chunk(props: P) {
-    const Loaded = current as ComponentType<P>;
+    const Loaded = current;
     return <Loaded {...props} />;
   }
   return Chunk;
