@@ -78,6 +78,16 @@ describe('lazyChunk', () => {
     );
   }
 
+  /** A download that fails until the network comes back. */
+  function offlineUntilTold() {
+    let online = false;
+    const load = jest.fn(async () => {
+      if (!online) throw new Error('Loading module failed');
+      return { default: Part };
+    });
+    return { load, goOnline: () => (online = true) };
+  }
+
   it('a download that fails once shows the part after its retry', async () => {
     const load = flaky(1, { default: Part });
     await render(<Host Chunk={lazyChunk(load, [1, 1])} />);
@@ -86,34 +96,26 @@ describe('lazyChunk', () => {
   });
 
   it('once every try failed, the boundary shows; Try again downloads afresh', async () => {
-    let online = false;
-    const load = jest.fn(async () => {
-      if (!online) throw new Error('Loading module failed');
-      return { default: Part };
-    });
+    const { load, goOnline } = offlineUntilTold();
     await render(<Host Chunk={lazyChunk(load, [1, 1])} />);
     expect(await screen.findByText('Try again')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(3);
     // Still failing for good, without a new try of its own.
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(load).toHaveBeenCalledTimes(3);
-    online = true;
+    goOnline();
     await fireEvent.press(screen.getByRole('button'));
     expect(await screen.findByText('part map')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(4);
   });
 
   it('a part shown after a failure (a new screen) downloads afresh by itself', async () => {
-    let online = false;
-    const load = jest.fn(async () => {
-      if (!online) throw new Error('Loading module failed');
-      return { default: Part };
-    });
+    const { load, goOnline } = offlineUntilTold();
     const Chunk = lazyChunk(load, [1, 1]);
     const first = await render(<Host Chunk={Chunk} />);
     await screen.findByText('Try again');
     await first.unmount();
-    online = true;
+    goOnline();
     await render(<Host Chunk={Chunk} />);
     expect(await screen.findByText('part map')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(4);
