@@ -127,15 +127,18 @@ describe('NewDeliveryPage', () => {
     ['no answer came', 'networkError', 'Network Error'],
     ['the service refused', 'refused', 'Route unavailable'],
     ['the service found no route', 'empty', undefined],
-  ] as const)('%s (%s): the map has no line and its own notice; home says nothing', async (_name, status, notice) => {
-    failRoutes(status);
-    await openNewTask();
-    expect(topMap().props.routeLines).toEqual([]);
-    expect(topMap().props.notice).toBe(notice);
-    expect(topMap().props.busy).toBe(false);
-    expect(fakeMaps[0].props.notice).toBeUndefined();
-    expect(topMap().props.markers.map((m) => m.id)).toEqual(['mark1', 'mark2']);
-  });
+  ] as const)(
+    '%s (%s): the map has no line and its own notice; home says nothing',
+    async (_name, status, notice) => {
+      failRoutes(status);
+      await openNewTask();
+      expect(topMap().props.routeLines).toEqual([]);
+      expect(topMap().props.notice).toBe(notice);
+      expect(topMap().props.busy).toBe(false);
+      expect(fakeMaps[0].props.notice).toBeUndefined();
+      expect(topMap().props.markers.map((m) => m.id)).toEqual(['mark1', 'mark2']);
+    },
+  );
 
   it('while the route is on its way the map is busy, and says so unless the route comes at once', async () => {
     jest.useFakeTimers();
