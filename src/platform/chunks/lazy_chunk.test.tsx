@@ -53,7 +53,7 @@ describe('loadWithRetries', () => {
 
 describe('lazyChunk', () => {
   beforeEach(() => {
-    jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    jest.spyOn(log, 'reportError').mockImplementation(() => undefined);
     // React reports the error its boundary caught.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
