@@ -75,7 +75,7 @@ describe('a part of a screen whose code could not be downloaded', () => {
     await renderScreen(AccountPageState);
     expect(screen.queryByTestId('crash-page')).toBeNull();
     expect(screen.getByText('The map did not load')).toBeOnTheScreen();
-    expect(logged).toHaveBeenCalledWith('map', expect.any(ChunkLoadError));
+    expect(logged).toHaveBeenCalledWith('map', expect.any(ChunkLoadError), expect.anything());
     await fireEvent.press(screen.getByRole('button', { name: 'GO OFFLINE' }));
     expect(screen.getByText("You're Offline")).toBeOnTheScreen();
     expect(screen.getByText('$302.50')).toBeOnTheScreen();
