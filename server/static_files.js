@@ -171,41 +171,60 @@ function makeEntry(urlPath, body, security) {
 }
 
 /**
- * Which of brotli and gzip an Accept-Encoding value takes (q > 0).
+ * The client's preference among brotli, gzip and the file as it is, best first, by the q-values
+ * of an Accept-Encoding value (none given: 1; `*` stands for what is not named; on a tie brotli,
+ * then gzip, then as it is). Identity is acceptable unless refused by name or by `*;q=0`.
  * @param {string} acceptEncoding
+ * @returns {('br' | 'gzip' | 'identity')[]}
  */
-function acceptedEncodings(acceptEncoding) {
+function encodingPreference(acceptEncoding) {
   /** @type {Record<string, number>} */
   const q = {};
   for (const part of acceptEncoding.split(',')) {
     const [name, ...params] = part.split(';');
     const weight = params.map((p) => /^\s*q=([0-9.]+)\s*$/i.exec(p)).find(Boolean);
-    q[name.trim().toLowerCase()] = weight ? Number(weight[1]) : 1;
+    const value = weight ? Number(weight[1]) : 1;
+    q[name.trim().toLowerCase()] = Number.isFinite(value) ? value : 0;
   }
-  const accepts = (/** @type {string} */ name) => (q[name] ?? q['*'] ?? 0) > 0;
-  return { br: accepts('br'), gzip: accepts('gzip') || accepts('x-gzip') };
+  const star = q['*'];
+  const weightOf = (/** @type {string} */ name) => q[name] ?? star ?? 0;
+  const gzip = Math.max(weightOf('gzip'), q['x-gzip'] ?? 0);
+  const identity = q.identity ?? (star === 0 ? 0 : Math.max(star ?? 0, 0.001));
+  /** @type {[('br' | 'gzip' | 'identity'), number][]} */
+  const ranked = [
+    ['br', weightOf('br')],
+    ['gzip', gzip],
+    ['identity', identity],
+  ];
+  return ranked
+    .filter(([, weight]) => weight > 0)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name]) => name);
 }
 
 // A browser sends the same Accept-Encoding on every request: each value is parsed once.
 const maxRememberedEncodings = 100;
-/** @type {Map<string, ReturnType<typeof acceptedEncodings>>} */
+/** @type {Map<string, ReturnType<typeof encodingPreference>>} */
 const rememberedEncodings = new Map();
 
 /**
- * The representation the client takes best: brotli, then gzip, then the file as it is.
+ * The representation the client takes best of those there are; the file as it is when it
+ * refuses them all (a 406 would help no one).
  * @param {Entry} entry
  * @param {string | undefined} acceptEncoding
  */
 function chooseRepresentation(entry, acceptEncoding) {
   if (!acceptEncoding || (!entry.br && !entry.gzip)) return entry.identity;
-  let accepted = rememberedEncodings.get(acceptEncoding);
-  if (!accepted) {
-    accepted = acceptedEncodings(acceptEncoding);
+  let preference = rememberedEncodings.get(acceptEncoding);
+  if (!preference) {
+    preference = encodingPreference(acceptEncoding);
     if (rememberedEncodings.size >= maxRememberedEncodings) rememberedEncodings.clear();
-    rememberedEncodings.set(acceptEncoding, accepted);
+    rememberedEncodings.set(acceptEncoding, preference);
   }
-  if (entry.br && accepted.br) return entry.br;
-  if (entry.gzip && accepted.gzip) return entry.gzip;
+  for (const name of preference) {
+    const representation = entry[name];
+    if (representation) return representation;
+  }
   return entry.identity;
 }
 

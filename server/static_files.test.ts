@@ -183,6 +183,12 @@ describe('compression', () => {
     ['gzip;q=0, br;q=0', 'none'],
     ['*', 'br'],
     ['deflate', 'none'],
+    // The q-values rank what is there.
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0.9, gzip;q=0.8', 'br'],
+    ['br;q=0.1, *;q=0.5', 'gzip'],
+    ['gzip;q=0.2, identity', 'none'],
+    ['br;q=0.3, identity;q=0.5', 'none'],
   ])('Accept-Encoding %s gets %s', async (acceptEncoding, encoding) => {
     const answer = await get(
       bundle,
