@@ -1,39 +1,44 @@
 // @ts-check
-// Route answers by their checked request, so repeated requests for one route cost one upstream call.
+// Route answers by their checked request, so repeated requests for one route cost one upstream
+// call. Only a route or a genuine "no route" is ever kept: a refusal, a quota answer or a failure
+// of the service may be gone on the next try and must not be repeated to everyone asking.
 
 const { LRUCache } = require('lru-cache');
 
-/** @typedef {{ httpStatus: number, body: Record<string, unknown> }} Answer */
+/**
+ * `keep`: the answer may be reused (a route, or the service's own "no route").
+ * @typedef {{ httpStatus: number, body: Record<string, unknown>, keep?: boolean }} Answer
+ */
 
 /**
  * @typedef {object} AnswerCache
- * @property {(key: string) => Promise<Answer | undefined>} get
- * @property {(key: string, answer: Answer) => Promise<void>} set
+ * @property {(key: string) => Answer | undefined} getLocal this process's copy, at once
+ * @property {(key: string) => Promise<Answer | undefined>} getShared Redis's, within its deadline
+ * @property {(key: string, answer: Answer) => void} set kept answers only; Redis is written in
+ *   the background
+ * @property {boolean} shared whether there is a Redis to ask
  */
 
 /**
  * @typedef {object} AnswerCacheOptions
  * @property {number} ttlMs 0 = no cache
- * @property {number} maxEntries in memory; Redis evicts by its own policy
- * @property {import('ioredis').Redis} [redis] shared between instances
- * @property {(code: string) => void} onError a store failure (the request then goes upstream)
+ * @property {number} maxEntries in this process's memory; Redis evicts by its own policy
+ * @property {import('./redis_guard').RedisGuard} [redis] shared between instances
  */
 
 const redisPrefix = 'trovik:directions:answer:';
-
-/** @param {unknown} value @returns {value is Answer} */
-function isAnswer(value) {
-  const answer = /** @type {Partial<Answer> | null} */ (value);
-  return typeof answer?.httpStatus === 'number' && typeof answer.body === 'object' && answer.body !== null;
-}
+const keptStatuses = new Set(['OK', 'ZERO_RESULTS', 'NOT_FOUND']);
 
 /**
- * An error's system code (ECONNREFUSED…), which never holds a URL or a password, else `fallback`.
- * @param {unknown} error @param {string} fallback
+ * Whether an answer is one that may be reused: HTTP 200 with a route or the service's own
+ * "no route". Also checks what comes back from Redis, which another version may have written.
+ * @param {unknown} value @returns {value is Answer}
  */
-function errorCode(error, fallback) {
-  const code = /** @type {{ code?: unknown } | null} */ (error)?.code;
-  return typeof code === 'string' && /^[A-Z][A-Z0-9_]*$/.test(code) ? code : fallback;
+function isKeptAnswer(value) {
+  const answer = /** @type {Partial<Answer> | null} */ (value);
+  if (answer?.httpStatus !== 200 || answer.keep !== true) return false;
+  const body = answer.body;
+  return typeof body === 'object' && body !== null && keptStatuses.has(/** @type {string} */ (body.status));
 }
 
 /**
@@ -41,37 +46,46 @@ function errorCode(error, fallback) {
  * @returns {AnswerCache}
  */
 function createAnswerCache(options) {
-  const { ttlMs, redis, onError } = options;
-  if (!(ttlMs > 0)) return { get: async () => undefined, set: async () => undefined };
-  if (redis) {
+  const { ttlMs, redis } = options;
+  if (!(ttlMs > 0)) {
     return {
-      async get(key) {
-        try {
-          const text = await redis.get(redisPrefix + key);
-          const value = text ? JSON.parse(text) : undefined;
-          return isAnswer(value) ? value : undefined;
-        } catch (error) {
-          onError(errorCode(error, 'redis_error'));
-          return undefined;
-        }
-      },
-      async set(key, answer) {
-        try {
-          await redis.set(redisPrefix + key, JSON.stringify(answer), 'PX', Math.ceil(ttlMs));
-        } catch (error) {
-          onError(errorCode(error, 'redis_error'));
-        }
-      },
+      getLocal: () => undefined,
+      getShared: async () => undefined,
+      set: () => undefined,
+      shared: false,
     };
   }
   /** @type {LRUCache<string, Answer>} */
   const memory = new LRUCache({ max: Math.max(1, options.maxEntries), ttl: ttlMs });
   return {
-    get: async (key) => memory.get(key),
-    set: async (key, answer) => {
+    shared: redis !== undefined,
+    getLocal: (key) => memory.get(key),
+    async getShared(key) {
+      if (!redis?.isUp()) return undefined;
+      try {
+        const text = await redis.run(() => redis.redis.get(redisPrefix + key));
+        const stored = text ? JSON.parse(text) : undefined;
+        const expiresAt = Number(stored?.expiresAt);
+        const left = expiresAt - Date.now();
+        if (!isKeptAnswer(stored?.answer) || !(left > 0)) return undefined;
+        // Kept here for what is left of its time, so the next hit costs no round trip.
+        memory.set(key, stored.answer, { ttl: Math.min(left, ttlMs) });
+        return stored.answer;
+      } catch {
+        // Away, late or garbled: the request goes upstream as if there were no Redis.
+        return undefined;
+      }
+    },
+    set(key, answer) {
+      if (!isKeptAnswer(answer)) return;
       memory.set(key, answer);
+      if (!redis?.isUp()) return;
+      const stored = JSON.stringify({ answer, expiresAt: Date.now() + ttlMs });
+      redis
+        .run(() => redis.redis.set(redisPrefix + key, stored, 'PX', Math.ceil(ttlMs)))
+        .catch(() => undefined);
     },
   };
 }
 
-module.exports = { createAnswerCache, errorCode };
+module.exports = { createAnswerCache, isKeptAnswer };

@@ -6,18 +6,23 @@ const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const https = require('node:https');
 
-const { createAnswerCache, errorCode } = require('./answer_cache');
+const { createAnswerCache } = require('./answer_cache');
+const { errorCode } = require('./redis_guard');
 const { checkedOrigins, clientAddress, createRateLimit, originAllowed, webUrl } = require('./request_limits');
+const sampleRoute = require('./sample_route.json');
 const { baseHeaders } = require('./security_headers');
 
 const DIRECTIONS_PATH = '/maps/api/directions/json';
 
-/** @typedef {'directions' | 'routes'} Upstream */
+/** @typedef {'directions' | 'routes' | 'sample'} Upstream */
 
 /**
  * @typedef {object} ProxyOptions
- * @property {Upstream} upstream  'directions' = Directions web service, 'routes' = Routes API computeRoutes
+ * @property {Upstream} upstream  'directions' = Directions web service, 'routes' = Routes API computeRoutes,
+ *   'sample' = a built-in sample route for the app's own request, no key and no service
  * @property {string} [upstreamBaseUrl]  scheme + host (+ port); defaults to Google's host for the upstream
+ * @property {boolean} [allowPlainHttp]  a plain http:// base on another machine
+ * @property {boolean} [allowBasePath]  a base URL with a path (a gateway in front of the service)
  * @property {string} apiKey  the server's key; empty = every request is answered REQUEST_DENIED
  * @property {number} [timeoutMs]  how long to wait for the upstream
  * @property {number} [cacheTtlMs]  how long an answer is reused; 0 = never
@@ -25,9 +30,11 @@ const DIRECTIONS_PATH = '/maps/api/directions/json';
  * @property {number} [rateLimit]  requests per window and client address; 0 = no limit
  * @property {number} [rateWindowMs]
  * @property {number} [maxConcurrent]  upstream calls under way at once
+ * @property {number} [maxPerClient]  of those, started for one client address; default a quarter
  * @property {string[]} [allowedOrigins]  pages that may ask; empty = any
+ * @property {boolean} [allowNoOrigin]  with allowedOrigins, also requests without Origin or Referer (native apps)
  * @property {number} [trustProxy]  proxies in front whose X-Forwarded-For is believed
- * @property {import('ioredis').Redis} [redis]  shared cache and limiter for several instances
+ * @property {import('./redis_guard').RedisGuard} [redis]  shared cache and limiter for several instances
  * @property {boolean} [limitInPrimary]  a server process of SERVER_PROCESSES: the primary counts
  * @property {(message: string) => void} [log]  warnings; never given a URL or the key
  */
@@ -70,37 +77,73 @@ const legacyStatuses = new Set([
 ]);
 
 /** @param {string | null} text */
+/** @param {string | undefined} text */
 function parseLatLng(text) {
-  if (text === null || text.length > 64) return undefined;
-  const parts = text.split(',');
-  if (parts.length !== 2 || !parts.every((p) => /^[-+]?[0-9.]+(e[-+]?[0-9]+)?$/i.test(p.trim())))
-    return undefined;
-  const [latitude, longitude] = parts.map(Number);
+  if (text === undefined || text.length > 64) return undefined;
+  const comma = text.indexOf(',');
+  if (comma === -1) return undefined;
+  const [lat, lng] = [text.slice(0, comma).trim(), text.slice(comma + 1).trim()];
+  if (!numberText.test(lat) || !numberText.test(lng)) return undefined;
+  const [latitude, longitude] = [Number(lat), Number(lng)];
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
   if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return undefined;
   return { latitude, longitude };
 }
+const numberText = /^[-+]?[0-9.]+(e[-+]?[0-9]+)?$/i;
 
-/** @param {string | null} text @param {boolean} fallback */
+/** @param {string | undefined} text @param {boolean} fallback */
 function parseFlag(text, fallback) {
-  if (text === null) return fallback;
+  if (text === undefined) return fallback;
   if (text === 'true') return true;
   if (text === 'false') return false;
   return undefined;
 }
 
+const wantedFields = new Set([
+  'origin',
+  'destination',
+  'mode',
+  'avoidHighways',
+  'avoidFerries',
+  'avoidTolls',
+]);
+
+/**
+ * The first value of each field the proxy reads, decoded as URLSearchParams decodes them (`+` is
+ * a space); the rest of the query is not even decoded. Undefined when a value cannot be decoded.
+ * @param {string} query
+ */
+function queryFields(query) {
+  /** @type {Record<string, string>} */
+  const fields = {};
+  for (const part of query.split('&')) {
+    const equals = part.indexOf('=');
+    const name = equals === -1 ? part : part.slice(0, equals);
+    if (!wantedFields.has(name) || Object.hasOwn(fields, name)) continue;
+    const raw = equals === -1 ? '' : part.slice(equals + 1);
+    try {
+      fields[name] = /[%+]/.test(raw) ? decodeURIComponent(raw.replace(/\+/g, ' ')) : raw;
+    } catch {
+      return undefined;
+    }
+  }
+  return fields;
+}
+
 /**
  * The request fields the proxy forwards; everything else the client sent (its `key` included)
  * is dropped. Undefined when a field is malformed.
- * @param {URLSearchParams} query
+ * @param {string} query the URL's query, without `?`
  */
 function readRouteRequest(query) {
-  const origin = parseLatLng(query.get('origin'));
-  const destination = parseLatLng(query.get('destination'));
-  const mode = query.get('mode') ?? 'driving';
-  const avoidHighways = parseFlag(query.get('avoidHighways'), false);
-  const avoidFerries = parseFlag(query.get('avoidFerries'), false);
-  const avoidTolls = parseFlag(query.get('avoidTolls'), false);
+  const fields = queryFields(query);
+  if (!fields) return undefined;
+  const origin = parseLatLng(fields.origin);
+  const destination = parseLatLng(fields.destination);
+  const mode = fields.mode ?? 'driving';
+  const avoidHighways = parseFlag(fields.avoidHighways, false);
+  const avoidFerries = parseFlag(fields.avoidFerries, false);
+  const avoidTolls = parseFlag(fields.avoidTolls, false);
   if (!origin || !destination || !Object.hasOwn(travelModes, mode)) return undefined;
   if (avoidHighways === undefined || avoidFerries === undefined || avoidTolls === undefined) return undefined;
   return {
@@ -123,16 +166,20 @@ function latLngText(p) {
 
 /** The checked request as one string: equal requests, one cache entry. @param {RouteRequest} r */
 function requestKey(r) {
-  const flags = [r.avoidHighways, r.avoidFerries, r.avoidTolls].map(Number).join('');
+  const flags = `${+r.avoidHighways}${+r.avoidFerries}${+r.avoidTolls}`;
   return `${latLngText(r.origin)}|${latLngText(r.destination)}|${r.mode}|${flags}`;
 }
 
-/** @param {string} status @param {string} [message] @param {number} [httpStatus] @returns {Answer} */
-function directionsStatus(status, message, httpStatus = 200) {
+/**
+ * @param {string} status @param {string} [message] @param {number} [httpStatus]
+ * @param {boolean} [keep] the service's own "no route": may be reused
+ * @returns {Answer}
+ */
+function directionsStatus(status, message, httpStatus = 200, keep = false) {
   /** @type {Record<string, unknown>} */
   const body = { status, routes: [] };
   if (message) body.error_message = message;
-  return { httpStatus, body };
+  return keep ? { httpStatus, body, keep } : { httpStatus, body };
 }
 
 /** A failure of the route service, logged by its code alone. */
@@ -155,56 +202,62 @@ class ClientGone extends UpstreamError {
 }
 
 /**
- * Keep-alive pools for the upstream, one per proxy. Node's fetch costs more than twice the CPU
- * of a plain `http.request` per call, which bounds the proxy under load.
+ * The upstream's address, resolved once. Upstream calls go over `http.request` with a keep-alive
+ * pool: Node's fetch costs more than twice the CPU per call, which bounds the proxy under load.
+ * @param {string} baseUrl checked: scheme, host, port and maybe a path
  */
-function createAgents() {
-  const options = { keepAlive: true, scheduling: /** @type {const} */ ('lifo') };
-  return { 'http:': new http.Agent(options), 'https:': new https.Agent(options) };
+function createTarget(baseUrl) {
+  const url = new URL(baseUrl);
+  const secure = url.protocol === 'https:';
+  return {
+    module: secure ? https : http,
+    agent: new (secure ? https : http).Agent({ keepAlive: true, scheduling: 'lifo' }),
+    hostname: url.hostname.replace(/^\[|\]$/g, ''),
+    port: url.port || (secure ? 443 : 80),
+    basePath: url.pathname.replace(/\/+$/, ''),
+  };
 }
 
-/** @typedef {ReturnType<typeof createAgents>} Agents */
+/** @typedef {ReturnType<typeof createTarget>} Target */
 
 /**
  * @typedef {object} UpstreamRequest
- * @property {string} url
+ * @property {string} path path and query under the base
  * @property {'GET' | 'POST'} method
  * @property {Record<string, string>} headers
  * @property {string} [body]
  */
 
 /**
- * One upstream call: the body counted while reading and given up at the cap, the call dropped
- * when `controller` aborts (a time-out, or nobody waits any more).
+ * One upstream call, dropped through `call.cancel` (a time-out, or nobody waits any more); the
+ * body counted while reading and given up at the cap.
+ * @param {Target} target
  * @param {UpstreamRequest} request
  * @param {number} timeoutMs
- * @param {AbortController} controller aborted with a ClientGone when nobody waits any more
- * @param {Agents} agents
+ * @param {{ cancel: (error: UpstreamError) => void }} call
  * @returns {Promise<{ status: number, json: unknown }>}
  */
-function callUpstream(request, timeoutMs, controller, agents) {
+function callUpstream(target, request, timeoutMs, call) {
   return new Promise((resolve, reject) => {
-    const target = new URL(request.url);
-    const protocol = /** @type {'http:' | 'https:'} */ (target.protocol);
     const body = request.body === undefined ? undefined : Buffer.from(request.body);
-    const outgoing = (protocol === 'https:' ? https : http).request(target, {
+    const outgoing = target.module.request({
+      hostname: target.hostname,
+      port: target.port,
+      path: target.basePath + request.path,
       method: request.method,
-      agent: agents[protocol],
+      agent: target.agent,
       // Compressed answers could inflate far past the cap; ask for none and refuse any.
-      headers: {
-        ...request.headers,
-        'accept-encoding': 'identity',
-        ...(body ? { 'content-length': String(body.length) } : {}),
-      },
+      headers: body
+        ? { ...request.headers, 'accept-encoding': 'identity', 'content-length': String(body.length) }
+        : { ...request.headers, 'accept-encoding': 'identity' },
     });
     let settled = false;
-    const timer = setTimeout(() => controller.abort(new UpstreamTimeout()), timeoutMs);
+    const timer = setTimeout(() => fail(new UpstreamTimeout()), timeoutMs);
     /** True the first time only. */
     const settle = () => {
       if (settled) return false;
       settled = true;
       clearTimeout(timer);
-      controller.signal.removeEventListener('abort', onAbort);
       return true;
     };
     /** @param {UpstreamError} error */
@@ -214,12 +267,7 @@ function callUpstream(request, timeoutMs, controller, agents) {
       outgoing.destroy();
       reject(error);
     };
-    const onAbort = () => {
-      const reason = controller.signal.reason;
-      fail(reason instanceof UpstreamError ? reason : new ClientGone());
-    };
-    if (controller.signal.aborted) return onAbort();
-    controller.signal.addEventListener('abort', onAbort, { once: true });
+    call.cancel = fail;
     // The cause's code (ECONNREFUSED…) tells enough; never the message, which may name the host.
     outgoing.on('error', (error) => fail(new UpstreamError(errorCode(error, 'network'))));
     outgoing.on('response', (response) => {
@@ -246,7 +294,9 @@ function callUpstream(request, timeoutMs, controller, agents) {
         // Only a 200 carries an answer; any other status is judged by itself (a redirect, an error page).
         if (status !== 200) return resolve({ status, json: undefined });
         try {
-          resolve({ status, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
+          const text =
+            chunks.length === 1 ? chunks[0].toString('utf8') : Buffer.concat(chunks).toString('utf8');
+          resolve({ status, json: JSON.parse(text) });
         } catch {
           reject(new UpstreamError('not_json'));
         }
@@ -267,10 +317,14 @@ function field(value, name) {
 function routeAnswer(points) {
   if (typeof points !== 'string') throw new UpstreamError('no_points');
   if (!/^[\x3f-\x7e]+$/.test(points)) throw new UpstreamError('bad_points');
-  return { httpStatus: 200, body: { status: 'OK', routes: [{ overview_polyline: { points } }] } };
+  return { httpStatus: 200, body: { status: 'OK', routes: [{ overview_polyline: { points } }] }, keep: true };
 }
 
-/** @param {number} status */
+/**
+ * What an HTTP error of the service means for the app. None of these is kept: a refusal or a
+ * quota answer may be gone on the next try.
+ * @param {number} status
+ */
 function statusForHttpError(status) {
   if (status >= 500) throw new UpstreamError(`http_${status}`);
   if (status === 400 || status === 404) return directionsStatus('INVALID_REQUEST');
@@ -289,88 +343,127 @@ function legacyAvoid(request) {
 }
 
 /**
- * @typedef {(request: RouteRequest, baseUrl: string, apiKey: string, timeoutMs: number,
- *   controller: AbortController, agents: Agents) => Promise<Answer>} Ask
+ * @typedef {(request: RouteRequest, call: { cancel: (error: UpstreamError) => void }) => Promise<Answer>} Ask
  */
 
 /**
  * Legacy Directions web service: the app's parameters in their order, plus the service's own
  * `avoid` list built from the flags (it ignores the avoidX names), and the server's key.
- * @type {Ask}
+ * @param {Target} target @param {string} apiKey @param {number} timeoutMs @returns {Ask}
  */
-async function askDirections(request, baseUrl, apiKey, timeoutMs, controller, agents) {
-  const query = new URLSearchParams([
-    ['origin', latLngText(request.origin)],
-    ['destination', latLngText(request.destination)],
-    ['mode', request.mode],
-    ['avoidHighways', String(request.avoidHighways)],
-    ['avoidFerries', String(request.avoidFerries)],
-    ['avoidTolls', String(request.avoidTolls)],
-  ]);
-  const avoid = legacyAvoid(request);
-  if (avoid) query.append('avoid', avoid);
-  query.append('key', apiKey);
-  const { status, json } = await callUpstream(
-    { url: `${baseUrl}${DIRECTIONS_PATH}?${query}`, method: 'GET', headers: {} },
-    timeoutMs,
-    controller,
-    agents,
-  );
-  if (status !== 200) return statusForHttpError(status);
-  const answerStatus = field(json, 'status');
-  if (answerStatus === 'OK') {
-    const routes = field(json, 'routes');
-    if (!Array.isArray(routes) || routes.length === 0) return directionsStatus('ZERO_RESULTS');
-    return routeAnswer(field(field(routes[0], 'overview_polyline'), 'points'));
-  }
-  if (answerStatus === 'UNKNOWN_ERROR') throw new UpstreamError('upstream_unknown_error');
-  if (typeof answerStatus === 'string' && legacyStatuses.has(answerStatus))
-    return directionsStatus(answerStatus);
-  throw new UpstreamError('bad_status');
+function directionsAsker(target, apiKey, timeoutMs) {
+  const keyParam = `key=${encodeURIComponent(apiKey)}`;
+  return async (request, call) => {
+    // Numbers and fixed words only: nothing here needs escaping but the comma.
+    const avoid = legacyAvoid(request);
+    const path =
+      `${DIRECTIONS_PATH}?origin=${latLngText(request.origin).replace(',', '%2C')}` +
+      `&destination=${latLngText(request.destination).replace(',', '%2C')}&mode=${request.mode}` +
+      `&avoidHighways=${request.avoidHighways}&avoidFerries=${request.avoidFerries}` +
+      `&avoidTolls=${request.avoidTolls}${avoid ? `&avoid=${avoid.replace(/\|/g, '%7C')}` : ''}&${keyParam}`;
+    const { status, json } = await callUpstream(
+      target,
+      { path, method: 'GET', headers: {} },
+      timeoutMs,
+      call,
+    );
+    if (status !== 200) return statusForHttpError(status);
+    const answerStatus = field(json, 'status');
+    if (answerStatus === 'OK') {
+      const routes = field(json, 'routes');
+      // "OK" without a route is not an answer the service gives: say so, but never keep it.
+      if (!Array.isArray(routes) || routes.length === 0) return directionsStatus('ZERO_RESULTS');
+      return routeAnswer(field(field(routes[0], 'overview_polyline'), 'points'));
+    }
+    if (answerStatus === 'UNKNOWN_ERROR') throw new UpstreamError('upstream_unknown_error');
+    if (typeof answerStatus === 'string' && legacyStatuses.has(answerStatus)) {
+      return directionsStatus(answerStatus, undefined, 200, noRouteStatuses.has(answerStatus));
+    }
+    throw new UpstreamError('bad_status');
+  };
 }
+
+/** The service's own words for "there is no such route": the only non-route answers kept. */
+const noRouteStatuses = new Set(['ZERO_RESULTS', 'NOT_FOUND']);
 
 /**
  * Routes API computeRoutes, its answer turned into the Directions shape.
- * @type {Ask}
+ * @param {Target} target @param {string} apiKey @param {number} timeoutMs @returns {Ask}
  */
-async function askRoutes(request, baseUrl, apiKey, timeoutMs, controller, agents) {
-  const waypoint = (/** @type {{ latitude: number, longitude: number }} */ p) => ({
-    location: { latLng: { latitude: p.latitude, longitude: p.longitude } },
-  });
-  /** @type {Record<string, unknown>} */
-  const body = {
-    origin: waypoint(request.origin),
-    destination: waypoint(request.destination),
-    travelMode: travelModes[request.mode],
-    polylineQuality: 'OVERVIEW',
-    polylineEncoding: 'ENCODED_POLYLINE',
+function routesAsker(target, apiKey, timeoutMs) {
+  const headers = {
+    'content-type': 'application/json',
+    'x-goog-api-key': apiKey,
+    'x-goog-fieldmask': 'routes.polyline.encodedPolyline',
   };
-  if (request.mode !== 'transit') {
-    body.routeModifiers = {
-      avoidTolls: request.avoidTolls,
-      avoidHighways: request.avoidHighways,
-      avoidFerries: request.avoidFerries,
+  return async (request, call) => {
+    const waypoint = (/** @type {{ latitude: number, longitude: number }} */ p) => ({
+      location: { latLng: { latitude: p.latitude, longitude: p.longitude } },
+    });
+    /** @type {Record<string, unknown>} */
+    const body = {
+      origin: waypoint(request.origin),
+      destination: waypoint(request.destination),
+      travelMode: travelModes[request.mode],
+      polylineQuality: 'OVERVIEW',
+      polylineEncoding: 'ENCODED_POLYLINE',
     };
-  }
-  const { status, json } = await callUpstream(
-    {
-      url: `${baseUrl}/directions/v2:computeRoutes`,
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-goog-api-key': apiKey,
-        'x-goog-fieldmask': 'routes.polyline.encodedPolyline',
+    if (request.mode !== 'transit') {
+      body.routeModifiers = {
+        avoidTolls: request.avoidTolls,
+        avoidHighways: request.avoidHighways,
+        avoidFerries: request.avoidFerries,
+      };
+    }
+    const { status, json } = await callUpstream(
+      target,
+      { path: '/directions/v2:computeRoutes', method: 'POST', headers, body: JSON.stringify(body) },
+      timeoutMs,
+      call,
+    );
+    if (status !== 200) return statusForHttpError(status);
+    // The service says "no route" with an object without routes; `null`, a list or a string is no answer.
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new UpstreamError('bad_answer');
+    const routes = field(json, 'routes');
+    if (routes === undefined || (Array.isArray(routes) && routes.length === 0)) {
+      return directionsStatus('ZERO_RESULTS', undefined, 200, true);
+    }
+    if (!Array.isArray(routes)) throw new UpstreamError('bad_answer');
+    return routeAnswer(field(field(routes[0], 'polyline'), 'encodedPolyline'));
+  };
+}
+
+/** @param {{ latitude: number, longitude: number }} p @param {number[]} q */
+const samePoint = (p, q) => p.latitude === q[0] && p.longitude === q[1];
+
+const sampleAnswer = {
+  httpStatus: 200,
+  body: {
+    status: 'OK',
+    routes: [
+      {
+        summary: 'Sample route',
+        warnings: ['A built-in sample route (DIRECTIONS_UPSTREAM=sample), not an answer of a route service.'],
+        overview_polyline: { points: sampleRoute.points },
       },
-      body: JSON.stringify(body),
-    },
-    timeoutMs,
-    controller,
-    agents,
-  );
-  if (status !== 200) return statusForHttpError(status);
-  const routes = field(json, 'routes');
-  if (!Array.isArray(routes) || routes.length === 0) return directionsStatus('ZERO_RESULTS');
-  return routeAnswer(field(field(routes[0], 'polyline'), 'encodedPolyline'));
+    ],
+  },
+};
+const sampleElsewhere = directionsStatus(
+  'ZERO_RESULTS',
+  'The sample upstream (DIRECTIONS_UPSTREAM=sample) knows the app\u2019s own route only.',
+);
+
+/**
+ * The built-in sample: the app's own route request gets a hand-drawn route, any other "no route".
+ * No key, no service, no cache.
+ * @param {RouteRequest} request @returns {Answer}
+ */
+function askSample(request) {
+  const own =
+    samePoint(request.origin, sampleRoute.origin) && samePoint(request.destination, sampleRoute.destination);
+  return own ? sampleAnswer : sampleElsewhere;
 }
 
 /**
@@ -380,11 +473,17 @@ async function askRoutes(request, baseUrl, apiKey, timeoutMs, controller, agents
  * @returns {Answer}
  */
 function failureAnswer(error) {
-  if (error instanceof UpstreamTimeout) {
-    return directionsStatus('UNKNOWN_ERROR', 'The route service did not answer in time.', 504);
-  }
-  return directionsStatus('UNKNOWN_ERROR', 'The route service could not be reached.', 502);
+  if (error instanceof UpstreamTimeout) return timedOut;
+  return unreachable;
 }
+const timedOut = directionsStatus('UNKNOWN_ERROR', 'The route service did not answer in time.', 504);
+const unreachable = directionsStatus('UNKNOWN_ERROR', 'The route service could not be reached.', 502);
+
+const answerHeaders = {
+  ...baseHeaders,
+  'content-type': 'application/json; charset=utf-8',
+  'cache-control': 'no-store',
+};
 
 /** @type {WeakMap<Answer, string>} */
 const serialised = new WeakMap();
@@ -393,19 +492,17 @@ const serialised = new WeakMap();
  * @param {import('node:http').ServerResponse} res @param {Answer} answer
  * @param {Record<string, string>} [headers]
  */
-function send(res, answer, headers = {}) {
+function send(res, answer, headers) {
   if (res.destroyed || res.writableEnded) return;
-  // A cached answer is written out once, not on every hit.
+  // An answer written to many clients (a cached route, a fixed refusal) is serialised once.
   let body = serialised.get(answer);
   if (body === undefined) {
     body = JSON.stringify(answer.body);
     serialised.set(answer, body);
   }
   res.writeHead(answer.httpStatus, {
-    ...baseHeaders,
-    'content-type': 'application/json; charset=utf-8',
+    ...answerHeaders,
     'content-length': Buffer.byteLength(body),
-    'cache-control': 'no-store',
     ...headers,
   });
   res.end(body);
@@ -413,25 +510,49 @@ function send(res, answer, headers = {}) {
 
 /** @param {string | undefined} url */
 function isDirectionsPath(url) {
-  if (!url) return false;
-  const q = url.indexOf('?');
-  return (q === -1 ? url : url.slice(0, q)) === DIRECTIONS_PATH;
+  if (!url || !url.startsWith(DIRECTIONS_PATH)) return false;
+  return url.length === DIRECTIONS_PATH.length || url[DIRECTIONS_PATH.length] === '?';
 }
 
+/** @param {string} hostname as URL gives it (IPv6 in brackets) */
+function isLocalHost(hostname) {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    host === 'localhost' || host.endsWith('.localhost') || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host)
+  );
+}
+
+const baseUrlSetting = 'DIRECTIONS_UPSTREAM_BASE_URL';
+
 /**
- * The upstream base URL, checked once: http(s), no user name or password, no query. The error
- * names the setting, never its value (which may hold a key or a password).
+ * The upstream base URL, checked once: https (plain http on this machine only), scheme and host
+ * and port without user name, password, query or path, unless a setting allows plain http or a
+ * path. The errors name the setting, never its value (which may hold a key or a password).
  * @param {string} text
+ * @param {{ allowPlainHttp?: boolean, allowBasePath?: boolean }} allow
  */
-function checkedBaseUrl(text) {
+function checkedBaseUrl(text, allow) {
   const url = webUrl(text);
   if (!url || url.username || url.password || url.search || url.hash || text.trim() !== text) {
     throw new Error(
-      'DIRECTIONS_UPSTREAM_BASE_URL must be an http:// or https:// URL of scheme and host (and port), ' +
+      `${baseUrlSetting} must be an http:// or https:// URL of scheme and host (and port), ` +
         'without user name, password, query or spaces',
     );
   }
-  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+  if (url.protocol === 'http:' && !isLocalHost(url.hostname) && !allow.allowPlainHttp) {
+    throw new Error(
+      `${baseUrlSetting} is plain http:// to another machine, which would send the key unencrypted: ` +
+        'use https://, or set DIRECTIONS_UPSTREAM_ALLOW_HTTP=true if that is meant',
+    );
+  }
+  const path = url.pathname.replace(/\/+$/, '');
+  if (path && !allow.allowBasePath) {
+    throw new Error(
+      `${baseUrlSetting} has a path, which the service's own paths would be appended to: ` +
+        'give scheme and host only, or set DIRECTIONS_UPSTREAM_ALLOW_PATH=true for a gateway that needs one',
+    );
+  }
+  return `${url.origin}${path}`;
 }
 
 /**
@@ -460,6 +581,20 @@ function orDefault(value, fallback) {
   return value === undefined || !Number.isFinite(value) || value < 0 ? fallback : value;
 }
 
+const upstreams = ['routes', 'directions', 'sample'];
+
+const answers = {
+  notGet: directionsStatus('INVALID_REQUEST', 'Only GET is allowed.', 405),
+  unknownPath: directionsStatus('INVALID_REQUEST', 'Unknown path.', 404),
+  otherPage: directionsStatus('REQUEST_DENIED', 'This page may not ask for routes.', 403),
+  tooMany: directionsStatus('OVER_QUERY_LIMIT', 'Too many route requests.', 429),
+  tooManyUnderWay: directionsStatus('OVER_QUERY_LIMIT', 'Too many route requests under way.', 429),
+  badRequest: directionsStatus('INVALID_REQUEST', 'Bad origin, destination, mode or avoid flags.', 400),
+  noKey: directionsStatus('REQUEST_DENIED', 'The server has no Maps API key (GOOGLE_MAPS_API_KEY).'),
+  busy: directionsStatus('UNKNOWN_ERROR', 'The route service is busy.', 503),
+};
+const retryAfterOne = { 'retry-after': '1' };
+
 /**
  * A request handler for DIRECTIONS_PATH. The upstream URL comes only from the options, never
  * from the request, so the proxy cannot be pointed elsewhere.
@@ -468,23 +603,29 @@ function orDefault(value, fallback) {
  */
 function createDirectionsProxy(options) {
   const upstream = options.upstream;
-  if (upstream !== 'directions' && upstream !== 'routes') {
-    throw new Error(`DIRECTIONS_UPSTREAM must be "directions" or "routes", not "${upstream}"`);
+  if (!upstreams.includes(upstream)) {
+    throw new Error('DIRECTIONS_UPSTREAM must be "routes", "directions" or "sample"');
   }
-  const baseUrl = checkedBaseUrl(options.upstreamBaseUrl || defaultBaseUrls[upstream]);
   const timeoutMs = orDefault(options.timeoutMs, defaults.timeoutMs) || defaults.timeoutMs;
   const maxConcurrent = Math.max(1, orDefault(options.maxConcurrent, defaults.maxConcurrent));
+  const maxPerClient = Math.max(1, orDefault(options.maxPerClient, Math.ceil(maxConcurrent / 4)));
   const trustProxy = orDefault(options.trustProxy, defaults.trustProxy);
   const allowedOrigins = checkedOrigins(options.allowedOrigins ?? []);
+  const allowNoOrigin = options.allowNoOrigin === true;
   const apiKey = options.apiKey;
   const log = throttled(options.log ?? ((message) => console.warn(message)));
-  const ask = upstream === 'routes' ? askRoutes : askDirections;
-  const agents = createAgents();
+  /** @type {Ask | undefined} */
+  let ask;
+  if (upstream !== 'sample') {
+    const target = createTarget(
+      checkedBaseUrl(options.upstreamBaseUrl || defaultBaseUrls[upstream], options),
+    );
+    ask = (upstream === 'routes' ? routesAsker : directionsAsker)(target, apiKey, timeoutMs);
+  }
   const cache = createAnswerCache({
     ttlMs: orDefault(options.cacheTtlMs, defaults.cacheTtlMs),
     maxEntries: orDefault(options.cacheMaxEntries, defaults.cacheMaxEntries),
     redis: options.redis,
-    onError: (code) => log(`directions proxy: answer cache failed (${code})`),
   });
   const admit = createRateLimit({
     points: orDefault(options.rateLimit, defaults.rateLimit),
@@ -493,78 +634,91 @@ function createDirectionsProxy(options) {
     inPrimary: options.limitInPrimary,
   });
 
-  /** @typedef {{ answer: Promise<Answer>, controller: AbortController, waiting: number }} Call */
+  /**
+   * @typedef {{ answer: Promise<Answer>, cancel: (error: UpstreamError) => void, waiting: number }} Call
+   */
   /** Identical requests under way share one upstream call. @type {Map<string, Call>} */
   const calls = new Map();
+  /** Upstream calls under way that each client address started. @type {Map<string, number>} */
+  const startedBy = new Map();
 
-  /** @param {string} key @param {RouteRequest} request @returns {Call | undefined} undefined when busy */
-  const join = (key, request) => {
+  /**
+   * @param {Ask} ask @param {string} key @param {RouteRequest} request @param {string} client
+   * @returns {Call | Answer} an answer when there is no room for another call
+   */
+  const join = (ask, key, request, client) => {
     const running = calls.get(key);
     if (running) return running;
-    if (calls.size >= maxConcurrent) return undefined;
-    const controller = new AbortController();
+    if (calls.size >= maxConcurrent) return answers.busy;
+    const started = startedBy.get(client) ?? 0;
+    if (started >= maxPerClient) return answers.tooManyUnderWay;
+    startedBy.set(client, started + 1);
     /** @type {Call} */
-    const call = {
-      controller,
-      waiting: 0,
-      answer: ask(request, baseUrl, apiKey, timeoutMs, controller, agents).then(
-        async (answer) => {
-          await cache.set(key, answer);
-          return answer;
-        },
-        (error) => {
-          const failure = error instanceof UpstreamError ? error : new UpstreamError('failed');
-          if (!(failure instanceof ClientGone)) log(`directions proxy: upstream failed (${failure.code})`);
-          return failureAnswer(failure);
-        },
-      ),
-    };
+    const call = { cancel: () => undefined, waiting: 0, answer: Promise.resolve(answers.busy) };
+    call.answer = ask(request, call).then(
+      (answer) => {
+        cache.set(key, answer);
+        return answer;
+      },
+      (error) => {
+        const failure = error instanceof UpstreamError ? error : new UpstreamError('failed');
+        if (!(failure instanceof ClientGone)) log(`directions proxy: upstream failed (${failure.code})`);
+        return failureAnswer(failure);
+      },
+    );
     calls.set(key, call);
     call.answer.finally(() => {
       if (calls.get(key) === call) calls.delete(key);
+      const left = (startedBy.get(client) ?? 1) - 1;
+      if (left > 0) startedBy.set(client, left);
+      else startedBy.delete(client);
     });
     return call;
   };
 
   return async (req, res) => {
     if (req.method !== 'GET') {
-      send(res, directionsStatus('INVALID_REQUEST', 'Only GET is allowed.', 405), { allow: 'GET' });
+      send(res, answers.notGet, { allow: 'GET' });
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname !== DIRECTIONS_PATH) {
-      send(res, directionsStatus('INVALID_REQUEST', 'Unknown path.', 404));
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    if ((q === -1 ? url : url.slice(0, q)) !== DIRECTIONS_PATH) {
+      send(res, answers.unknownPath);
       return;
     }
-    if (!originAllowed(req, allowedOrigins)) {
-      send(res, directionsStatus('REQUEST_DENIED', 'This page may not ask for routes.', 403));
+    if (!originAllowed(req, allowedOrigins, allowNoOrigin)) {
+      send(res, answers.otherPage);
       return;
     }
-    const retryAfter = admit ? await admit(clientAddress(req, trustProxy)) : 0;
+    const client = clientAddress(req, trustProxy);
+    const retryAfter = admit ? await admit(client) : 0;
     if (retryAfter > 0) {
-      send(res, directionsStatus('OVER_QUERY_LIMIT', 'Too many route requests.', 429), {
-        'retry-after': String(retryAfter),
-      });
+      send(res, answers.tooMany, { 'retry-after': String(retryAfter) });
       return;
     }
-    const request = readRouteRequest(url.searchParams);
+    const request = readRouteRequest(q === -1 ? '' : url.slice(q + 1));
     if (!request) {
-      send(res, directionsStatus('INVALID_REQUEST', 'Bad origin, destination, mode or avoid flags.', 400));
+      send(res, answers.badRequest);
+      return;
+    }
+    if (!ask) {
+      send(res, askSample(request));
       return;
     }
     if (!apiKey) {
-      send(res, directionsStatus('REQUEST_DENIED', 'The server has no Maps API key (GOOGLE_MAPS_API_KEY).'));
+      send(res, answers.noKey);
       return;
     }
     const key = `${upstream}|${requestKey(request)}`;
-    const cached = await cache.get(key);
+    const cached = cache.getLocal(key) ?? (cache.shared ? await cache.getShared(key) : undefined);
     if (cached) {
       send(res, cached);
       return;
     }
-    const call = join(key, request);
-    if (!call) {
-      send(res, directionsStatus('UNKNOWN_ERROR', 'The route service is busy.', 503), { 'retry-after': '1' });
+    const call = join(ask, key, request, client);
+    if (!('answer' in call)) {
+      send(res, call, retryAfterOne);
       return;
     }
     // The upstream call is given up when the last client waiting for it has gone.
@@ -575,7 +729,7 @@ function createDirectionsProxy(options) {
       call.waiting -= 1;
       if (call.waiting > 0) return;
       if (calls.get(key) === call) calls.delete(key);
-      call.controller.abort(new ClientGone());
+      call.cancel(new ClientGone());
     };
     res.once('close', leave);
     const answer = await call.answer;
@@ -600,6 +754,18 @@ function numberSetting(env, name) {
 }
 
 /**
+ * A true/false setting; unset or empty gives `fallback`.
+ * @param {Record<string, string | undefined>} env @param {string} name @param {boolean} fallback
+ */
+function flagSetting(env, name, fallback) {
+  const text = (env[name] ?? '').trim().toLowerCase();
+  if (text === '') return fallback;
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  throw new Error(`${name} must be true or false`);
+}
+
+/**
  * Proxy settings from the environment (see server/README.md).
  * @param {Record<string, string | undefined>} env
  * @returns {ProxyOptions}
@@ -611,6 +777,8 @@ function proxyOptionsFromEnv(env) {
   return {
     upstream,
     upstreamBaseUrl: env.DIRECTIONS_UPSTREAM_BASE_URL || undefined,
+    allowPlainHttp: flagSetting(env, 'DIRECTIONS_UPSTREAM_ALLOW_HTTP', false),
+    allowBasePath: flagSetting(env, 'DIRECTIONS_UPSTREAM_ALLOW_PATH', false),
     apiKey: env.GOOGLE_MAPS_API_KEY ?? '',
     timeoutMs: numberSetting(env, 'DIRECTIONS_TIMEOUT_MS'),
     cacheTtlMs: numberSetting(env, 'DIRECTIONS_CACHE_TTL_MS'),
@@ -618,10 +786,12 @@ function proxyOptionsFromEnv(env) {
     rateLimit: numberSetting(env, 'DIRECTIONS_RATE_LIMIT'),
     rateWindowMs: numberSetting(env, 'DIRECTIONS_RATE_WINDOW_MS'),
     maxConcurrent: numberSetting(env, 'DIRECTIONS_MAX_CONCURRENT'),
+    maxPerClient: numberSetting(env, 'DIRECTIONS_MAX_CONCURRENT_PER_CLIENT'),
     allowedOrigins: (env.DIRECTIONS_ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    allowNoOrigin: flagSetting(env, 'DIRECTIONS_ALLOW_NO_ORIGIN', false),
     trustProxy: trust,
   };
 }
@@ -629,6 +799,7 @@ function proxyOptionsFromEnv(env) {
 module.exports = {
   DIRECTIONS_PATH,
   createDirectionsProxy,
+  flagSetting,
   isDirectionsPath,
   numberSetting,
   proxyOptionsFromEnv,

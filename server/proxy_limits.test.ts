@@ -6,10 +6,13 @@ import zlib from 'node:zlib';
 import {
   defaultPolyline,
   startDirectionsStub,
+  startRoutesStub,
   withRealFetch,
   type Stub,
+  type StubOptions,
 } from '../test/support/directions_server';
 import type { ProxyOptions } from './directions_proxy';
+import { createRedisGuard } from './redis_guard';
 import { addressKey } from './request_limits';
 import {
   appPath,
@@ -30,21 +33,32 @@ withRealFetch();
 const webRoot = makeWebRoot({ 'index.html': '<!doctype html><title>app</title>' });
 
 let stub: Stub;
+let routesStub: Stub;
 const running: RunningApp[] = [];
 beforeAll(async () => {
   stub = await startDirectionsStub();
+  routesStub = await startRoutesStub();
 });
-afterAll(() => stub.close());
+afterAll(async () => {
+  await stub.close();
+  await routesStub.close();
+});
 beforeEach(() => {
-  stub.requests.length = 0;
-  stub.answer({});
+  for (const s of [stub, routesStub]) {
+    s.requests.length = 0;
+    s.answer({});
+  }
 });
 afterEach(async () => {
   await Promise.all(running.splice(0).map((app) => app.close()));
 });
 
-async function app(extra: Partial<ProxyOptions>, upstreamUrl = stub.url): Promise<RunningApp> {
-  const started = await startApp(webRoot, proxyOptions('directions', upstreamUrl, extra));
+async function app(
+  extra: Partial<ProxyOptions>,
+  upstreamUrl = stub.url,
+  upstream: 'directions' | 'routes' = 'directions',
+): Promise<RunningApp> {
+  const started = await startApp(webRoot, proxyOptions(upstream, upstreamUrl, extra));
   running.push(started);
   return started;
 }
@@ -77,13 +91,57 @@ describe('answer cache', () => {
     expect(stub.requests).toHaveLength(upstreamCalls);
   });
 
-  it('keeps no failure: the next request asks again', async () => {
-    const a = await app({ cacheTtlMs: 60_000 });
-    stub.answer({ httpStatus: 500 });
-    expect(await statusOf(a)).toBe(502);
-    stub.answer({});
-    expect(await statusOf(a)).toBe(200);
-    expect(stub.requests).toHaveLength(2);
+  // A refusal, a quota answer or a failure may be gone on the next try: only a route or the
+  // service's own "no route" may be repeated to the next courier who asks.
+  it.each<[string, 'directions' | 'routes', StubOptions, boolean]>([
+    ['a route', 'directions', {}, true],
+    ['ZERO_RESULTS', 'directions', { status: 'ZERO_RESULTS', routes: [] }, true],
+    ['NOT_FOUND', 'directions', { status: 'NOT_FOUND', routes: [] }, true],
+    ['a Routes API answer without routes', 'routes', { routes: [] }, true],
+    ['OVER_QUERY_LIMIT', 'directions', { status: 'OVER_QUERY_LIMIT', routes: [] }, false],
+    ['OVER_DAILY_LIMIT', 'directions', { status: 'OVER_DAILY_LIMIT', routes: [] }, false],
+    ['REQUEST_DENIED', 'directions', { status: 'REQUEST_DENIED', routes: [] }, false],
+    ['UNKNOWN_ERROR', 'directions', { status: 'UNKNOWN_ERROR', routes: [] }, false],
+    ['"OK" without routes', 'directions', { status: 'OK', routes: [] }, false],
+    ['HTTP 429', 'routes', { httpStatus: 429 }, false],
+    ['HTTP 403', 'routes', { httpStatus: 403 }, false],
+    ['HTTP 401', 'routes', { httpStatus: 401 }, false],
+    ['HTTP 500', 'directions', { httpStatus: 500 }, false],
+    ['HTTP 503', 'routes', { httpStatus: 503 }, false],
+    ['a body that is not JSON', 'directions', { rawBody: '<html>' }, false],
+    ['a Routes API null', 'routes', { rawBody: 'null' }, false],
+    ['a Routes API list', 'routes', { rawBody: '[]' }, false],
+    ['a route without points', 'directions', { routes: [{ summary: 'x' }] }, false],
+  ])('%s from the %s upstream, kept: %s (in memory and in Redis)', async (_name, upstream, answer, kept) => {
+    const upstreamStub = upstream === 'routes' ? routesStub : stub;
+    upstreamStub.answer(answer);
+    const redis = fakeRedis();
+    const inMemory = await app({ cacheTtlMs: 60_000 }, upstreamStub.url, upstream);
+    const withRedis = await app({ cacheTtlMs: 60_000, redis: guarded(redis) }, upstreamStub.url, upstream);
+    for (const a of [inMemory, withRedis]) {
+      upstreamStub.requests.length = 0;
+      const first = await requestJson(a.port, appPath);
+      if (a === withRedis)
+        expect(redis.calls.filter((call) => call.startsWith('set '))).toHaveLength(kept ? 1 : 0);
+      // The service is fine again: a kept answer is repeated, anything else asked for anew.
+      upstreamStub.answer({});
+      const second = await requestJson(a.port, appPath);
+      expect(upstreamStub.requests).toHaveLength(kept ? 1 : 2);
+      if (kept) expect(second.body).toEqual(first.body);
+      else expect(second.body.status).toBe('OK');
+      upstreamStub.answer(answer);
+    }
+  });
+
+  it('never repeats a refusal another version left in Redis', async () => {
+    const redis = fakeRedis();
+    const a = await app({ cacheTtlMs: 60_000, redis: guarded(redis) });
+    const refusal = { httpStatus: 200, body: { status: 'OVER_QUERY_LIMIT', routes: [] }, keep: true };
+    const key =
+      'trovik:directions:answer:directions|37.42796133580664,-122.085749655962|37.42496133180663,-122.08174365596|driving|010';
+    await redis.set(key, JSON.stringify({ answer: refusal, expiresAt: Date.now() + 60_000 }), 'PX', 60_000);
+    expect((await requestJson(a.port, appPath)).body.status).toBe('OK');
+    expect(stub.requests).toHaveLength(1);
   });
 
   it('sends identical requests under way to one upstream call', async () => {
@@ -118,6 +176,25 @@ describe('rate limit per client address', () => {
       [xff('9.9.9.1, 1.1.1.1'), xff('9.9.9.2, 1.1.1.1'), xff('9.9.9.3, 1.1.1.1')],
       [200, 200, 429],
     ],
+    // Skipping a hop that is no address would count the client's own entries as the proxy's.
+    [
+      'a last hop that is no address',
+      1,
+      [xff('9.9.9.1, unknown'), xff('9.9.9.2, unknown'), xff('9.9.9.3, unknown')],
+      [200, 200, 429],
+    ],
+    [
+      'a hop that is no address among two trusted ones',
+      2,
+      [xff('9.9.9.1, 8.8.8.8, x'), xff('9.9.9.2, 8.8.8.8, x'), xff('9.9.9.3, 8.8.8.8, x')],
+      [200, 200, 429],
+    ],
+    [
+      'addresses with ports and brackets',
+      1,
+      [xff('1.1.1.1:443'), xff('[2001:db8::1]:8443'), xff('1.1.1.1')],
+      [200, 200, 200],
+    ],
   ])('%s', async (_name, trustProxy, headers, statuses) => {
     const a = await app({ rateLimit: 2, rateWindowMs: 60_000, trustProxy });
     const seen = [];
@@ -148,7 +225,7 @@ describe('rate limit per client address', () => {
 
 describe('concurrent upstream calls', () => {
   it('are capped: the one over the cap is told to come back', async () => {
-    const a = await app({ maxConcurrent: 2 });
+    const a = await app({ maxConcurrent: 2, maxPerClient: 2 });
     stub.answer({ delayMs: 200 });
     const answers = await Promise.all([1, 2, 3].map((n) => request(a.port, otherRoutePath(n))));
     const statuses = answers.map((answer) => answer.status).sort();
@@ -158,26 +235,79 @@ describe('concurrent upstream calls', () => {
     expect(JSON.parse(String(busy?.body)).status).toBe('UNKNOWN_ERROR');
     expect(stub.requests).toHaveLength(2);
   });
+
+  const from = (address: string) => ({ 'x-forwarded-for': address });
+
+  it.each<[string, number | undefined, number]>([
+    // 50 calls at once from one address against 20 slots: a quarter each by default.
+    ['the default cap (a quarter of the slots)', undefined, 5],
+    ['a cap of its own', 8, 8],
+  ])('one client gets %s and the others still get routes', async (_name, maxPerClient, abuserCalls) => {
+    const a = await app({ maxConcurrent: 20, maxPerClient, trustProxy: 1 });
+    stub.answer({ delayMs: 300 });
+    const abuse = Promise.all(
+      Array.from({ length: 50 }, (_, n) => request(a.port, otherRoutePath(n), { headers: from('9.9.9.9') })),
+    );
+    await waitFor(() => stub.requests.length >= abuserCalls);
+    // 100 couriers at once, on 10 routes (most ask the app's own).
+    const couriers = await Promise.all(
+      Array.from({ length: 100 }, (_, n) =>
+        request(a.port, n % 10 === 0 ? appPath : otherRoutePath(1000 + (n % 10)), {
+          headers: from(`10.0.0.${n}`),
+        }),
+      ),
+    );
+    const refused = (await abuse).filter((answer) => answer.status !== 200);
+    expect(couriers.map((answer) => answer.status)).toEqual(Array(100).fill(200));
+    expect(refused).toHaveLength(50 - abuserCalls);
+    for (const answer of refused) {
+      expect([answer.status, JSON.parse(String(answer.body)).status]).toEqual([429, 'OVER_QUERY_LIMIT']);
+      expect(answer.headers['retry-after']).toBe('1');
+    }
+  });
+
+  it('counts a call shared by many clients once, for the client that started it', async () => {
+    const a = await app({ maxConcurrent: 4, maxPerClient: 1, trustProxy: 1 });
+    stub.answer({ delayMs: 200 });
+    // Couriers behind one address all asking the app's route share one upstream call.
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => request(a.port, appPath, { headers: from('9.9.9.9') })),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(Array(20).fill(200));
+    expect(stub.requests).toHaveLength(1);
+    // The slot is free again once the call is done.
+    expect(await statusOf(a, otherRoutePath(1), from('9.9.9.9'))).toBe(200);
+  });
 });
 
 describe('allowed origins', () => {
-  it.each<[string, http.OutgoingHttpHeaders, number]>([
-    ['its Origin', { origin: 'https://app.example' }, 200],
-    ['a Referer from it', { referer: 'https://app.example/delivery?x=1' }, 200],
-    ['another Origin', { origin: 'https://evil.example' }, 403],
+  // Native apps send neither Origin nor Referer; DIRECTIONS_ALLOW_NO_ORIGIN lets them through.
+  it.each<[string, http.OutgoingHttpHeaders, number, number]>([
+    ['its Origin', { origin: 'https://app.example' }, 200, 200],
+    ['a Referer from it', { referer: 'https://app.example/delivery?x=1' }, 200, 200],
+    ['another Origin', { origin: 'https://evil.example' }, 403, 403],
     [
       'another Origin with its Referer',
       { origin: 'https://evil.example', referer: 'https://app.example/' },
       403,
+      403,
     ],
-    ['neither', {}, 403],
-  ])('a page named by %s', async (_name, headers, status) => {
-    const a = await app({ allowedOrigins: ['https://app.example'] });
-    const answer = await requestJson(a.port, appPath, headers);
-    expect(answer.status).toBe(status);
-    if (status === 403) {
-      expect(answer.body.status).toBe('REQUEST_DENIED');
-      expect(stub.requests).toHaveLength(0);
+    ['a Referer from another site', { referer: 'https://evil.example/' }, 403, 403],
+    ['Origin null (a sandboxed page)', { origin: 'null' }, 403, 403],
+    ['neither (a native app)', {}, 403, 200],
+  ])('a request with %s', async (_name, headers, statusByDefault, statusAllowingNone) => {
+    for (const [allowNoOrigin, status] of [
+      [false, statusByDefault],
+      [true, statusAllowingNone],
+    ] as const) {
+      stub.requests.length = 0;
+      const a = await app({ allowedOrigins: ['https://app.example'], allowNoOrigin });
+      const answer = await requestJson(a.port, appPath, headers);
+      expect(answer.status).toBe(status);
+      if (status === 403) {
+        expect(answer.body.status).toBe('REQUEST_DENIED');
+        expect(stub.requests).toHaveLength(0);
+      }
     }
   });
 });
@@ -335,9 +465,14 @@ function fakeRedis() {
     if (entry && entry.expiresAt <= Date.now()) values.delete(key);
     return values.get(key);
   };
-  const client: Record<string, unknown> & { calls: string[] } = {
+  const client: Record<string, unknown> & {
+    calls: string[];
+    set: (key: string, value: string, unit: string, ms: number) => Promise<string>;
+  } = {
     status: 'ready',
     calls: [],
+    on: () => client,
+    ping: async () => 'PONG',
     async get(key: string) {
       client.calls.push(`get ${key}`);
       return live(key)?.value ?? null;
@@ -361,14 +496,19 @@ function fakeRedis() {
   return client;
 }
 
+/** A client wrapped as the server wraps it, its deadline short. */
+function guarded(redis: ReturnType<typeof fakeRedis>, log: (message: string) => void = () => undefined) {
+  return createRedisGuard({
+    redis: redis as unknown as Parameters<typeof createRedisGuard>[0]['redis'],
+    timeoutMs: 100,
+    log,
+  });
+}
+
 describe('with Redis', () => {
   it('two instances share one cache and one rate limit', async () => {
     const redis = fakeRedis();
-    const shared: Partial<ProxyOptions> = {
-      cacheTtlMs: 60_000,
-      rateLimit: 3,
-      redis: redis as unknown as ProxyOptions['redis'],
-    };
+    const shared: Partial<ProxyOptions> = { cacheTtlMs: 60_000, rateLimit: 3, redis: guarded(redis) };
     const [first, second] = [await app(shared), await app(shared)];
     expect(await statusOf(first)).toBe(200);
     expect(await statusOf(second)).toBe(200);
@@ -381,11 +521,27 @@ describe('with Redis', () => {
     );
   });
 
-  it('a Redis failure costs the cache, not the answer', async () => {
+  it.each<[string, () => Promise<never>, string]>([
+    [
+      'fails',
+      () => Promise.reject(Object.assign(new Error('down'), { code: 'ECONNREFUSED' })),
+      'ECONNREFUSED',
+    ],
+    ['does not answer', () => new Promise<never>(() => undefined), 'timeout'],
+  ])('a Redis that %s costs the cache and one deadline, logged once', async (_name, broken, code) => {
     const redis = fakeRedis();
-    redis.get = async () => Promise.reject(Object.assign(new Error('down'), { code: 'ECONNREFUSED' }));
-    const a = await app({ cacheTtlMs: 60_000, redis: redis as unknown as ProxyOptions['redis'] });
-    expect(await statusOf(a)).toBe(200);
-    expect(a.logs).toEqual(['directions proxy: answer cache failed (ECONNREFUSED)']);
+    const logs: string[] = [];
+    const guard = guarded(redis, (message) => logs.push(message));
+    const a = await app({ cacheTtlMs: 60_000, rateLimit: 2, redis: guard });
+    redis.get = broken;
+    redis.rlflxIncr = broken;
+    const startedAt = Date.now();
+    // The local counters take over the limit; the later requests do not wait for Redis at all.
+    const statuses = [];
+    for (let n = 0; n < 3; n++) statuses.push(await statusOf(a, otherRoutePath(n)));
+    expect(statuses).toEqual([200, 200, 429]);
+    expect(Date.now() - startedAt).toBeLessThan(1500);
+    expect(logs).toEqual([expect.stringContaining(`redis: unavailable (${code})`)]);
+    guard.close();
   });
 });

@@ -47,7 +47,9 @@ function addressKey(address) {
 /**
  * The client's address: the socket's, or with `trustProxy` proxies in front, the address the
  * outermost of them saw (each proxy appends its peer to X-Forwarded-For; the rest is the client's
- * word and can be anything).
+ * word and can be anything). Hops are counted as written: a hop that is no address is not
+ * skipped, which would hand the count over to entries the client wrote; such a header is not
+ * believed, and the request counts as the proxy's own.
  * @param {import('node:http').IncomingMessage} req
  * @param {number} trustProxy
  */
@@ -55,12 +57,14 @@ function clientAddress(req, trustProxy) {
   let address = req.socket.remoteAddress ?? '';
   if (trustProxy > 0) {
     const header = req.headers['x-forwarded-for'];
-    const hops = (Array.isArray(header) ? header.join(',') : (header ?? ''))
-      .split(',')
-      .map((hop) => plainAddress(hop.trim()))
-      .filter((hop) => net.isIP(hop) !== 0);
-    const seen = hops[Math.max(hops.length - trustProxy, 0)];
-    if (seen) address = seen;
+    const text = Array.isArray(header) ? header.join(',') : header;
+    if (text) {
+      const hops = text.split(',');
+      const trusted = hops
+        .slice(Math.max(hops.length - trustProxy, 0))
+        .map((hop) => plainAddress(hop.trim()));
+      if (trusted.every((hop) => net.isIP(hop) !== 0)) address = trusted[0];
+    }
   }
   return addressKey(address);
 }
@@ -69,11 +73,26 @@ function clientAddress(req, trustProxy) {
  * @typedef {object} RateLimitOptions
  * @property {number} points requests per window and address; 0 = no limit
  * @property {number} windowMs
- * @property {import('ioredis').Redis} [redis] shared counters; each instance falls back to its own
- *   while Redis is away
- * @property {boolean} [inPrimary] without Redis, count in the cluster primary (server/index.js with
- *   SERVER_PROCESSES > 1), so the server processes of one instance share one limit
+ * @property {import('./redis_guard').RedisGuard} [redis] shared counters; while Redis is away the
+ *   local counters below take over
+ * @property {boolean} [inPrimary] count locally in the cluster primary (server/index.js with
+ *   SERVER_PROCESSES > 1), so the server processes of one machine share one limit
  */
+
+/**
+ * The limiter's answer as a value: its "no" is a RateLimiterRes, anything else a store failure.
+ * @param {Promise<RateLimiterRes>} consumed
+ * @returns {Promise<{ admitted: boolean, res: RateLimiterRes }>}
+ */
+function settle(consumed) {
+  return consumed.then(
+    (res) => ({ admitted: true, res }),
+    (res) => {
+      if (res instanceof RateLimiterRes) return { admitted: false, res };
+      throw res;
+    },
+  );
+}
 
 /**
  * @param {RateLimitOptions} options
@@ -83,27 +102,26 @@ function clientAddress(req, trustProxy) {
 function createRateLimit(options) {
   if (!(options.points > 0)) return undefined;
   const limits = { points: options.points, duration: Math.max(1, Math.ceil(options.windowMs / 1000)) };
-  const memory = () => new RateLimiterMemory({ ...limits, keyPrefix: 'directions' });
-  const limiter = options.redis
+  const local = options.inPrimary
+    ? new RateLimiterCluster({ ...limits, keyPrefix: 'directions', timeoutMs: 1000 })
+    : new RateLimiterMemory({ ...limits, keyPrefix: 'directions' });
+  const guard = options.redis;
+  const shared = guard
     ? new RateLimiterRedis({
         ...limits,
-        storeClient: options.redis,
+        storeClient: guard.redis,
         keyPrefix: 'trovik:directions:rate',
         rejectIfRedisNotReady: true,
-        insuranceLimiter: memory(),
       })
-    : options.inPrimary
-      ? new RateLimiterCluster({ ...limits, keyPrefix: 'directions', timeoutMs: 1000 })
-      : memory();
+    : undefined;
   return async (key) => {
-    try {
-      await limiter.consume(key);
-      return 0;
-    } catch (result) {
-      if (result instanceof RateLimiterRes) return Math.max(1, Math.ceil(result.msBeforeNext / 1000));
-      // A store failure without a fallback: better to serve than to lock everyone out.
-      return 0;
-    }
+    /** @type {{ admitted: boolean, res: RateLimiterRes } | undefined} */
+    let result;
+    if (shared && guard?.isUp())
+      result = await guard.run(() => settle(shared.consume(key))).catch(() => undefined);
+    // A store failure of the local counters too: better to serve than to lock everyone out.
+    result ??= await settle(local.consume(key)).catch(() => undefined);
+    return !result || result.admitted ? 0 : Math.max(1, Math.ceil(result.res.msBeforeNext / 1000));
   };
 }
 
@@ -139,16 +157,19 @@ function checkedOrigins(list) {
 /**
  * Whether the page that sent the request is one of `allowed` (any when the list is empty). A
  * browser sends Origin on cross-site calls and a Referer on same-site ones; other clients can
- * send anything, so this keeps other sites' pages out, not scripts.
+ * send anything, so this keeps other sites' pages out, not scripts. Native apps send neither:
+ * `allowNoOrigin` lets such requests through (a page can send neither too, but cannot read the
+ * answer without CORS; the rate limit bounds what it costs).
  * @param {import('node:http').IncomingMessage} req
  * @param {string[]} allowed
+ * @param {boolean} [allowNoOrigin]
  */
-function originAllowed(req, allowed) {
+function originAllowed(req, allowed, allowNoOrigin = false) {
   if (allowed.length === 0) return true;
   const origin = req.headers.origin;
   if (origin && origin !== 'null') return allowed.includes(origin);
   const referer = req.headers.referer;
-  if (!referer) return false;
+  if (!referer) return allowNoOrigin && origin === undefined;
   try {
     return allowed.includes(new URL(referer).origin);
   } catch {

@@ -253,12 +253,18 @@ describe('settings', () => {
         DIRECTIONS_RATE_LIMIT: '10',
         DIRECTIONS_RATE_WINDOW_MS: '30000',
         DIRECTIONS_MAX_CONCURRENT: '4',
+        DIRECTIONS_MAX_CONCURRENT_PER_CLIENT: '2',
         DIRECTIONS_ALLOWED_ORIGINS: 'https://a.example, https://b.example:8443',
+        DIRECTIONS_ALLOW_NO_ORIGIN: 'true',
+        DIRECTIONS_UPSTREAM_ALLOW_HTTP: 'false',
+        DIRECTIONS_UPSTREAM_ALLOW_PATH: 'true',
         TRUST_PROXY: 'true',
       }),
     ).toEqual({
       upstream: 'routes',
       upstreamBaseUrl: undefined,
+      allowPlainHttp: false,
+      allowBasePath: true,
       apiKey: 'k',
       timeoutMs: 2500,
       cacheTtlMs: 0,
@@ -266,25 +272,72 @@ describe('settings', () => {
       rateLimit: 10,
       rateWindowMs: 30000,
       maxConcurrent: 4,
+      maxPerClient: 2,
       allowedOrigins: ['https://a.example', 'https://b.example:8443'],
+      allowNoOrigin: true,
       trustProxy: 1,
     });
-    expect(proxyOptionsFromEnv({})).toMatchObject({ upstream: 'routes', apiKey: '', allowedOrigins: [] });
+    expect(proxyOptionsFromEnv({})).toMatchObject({
+      upstream: 'routes',
+      apiKey: '',
+      allowedOrigins: [],
+      allowNoOrigin: false,
+      allowPlainHttp: false,
+      allowBasePath: false,
+    });
   });
 
   it.each([
     ['DIRECTIONS_RATE_LIMIT', 'lots'],
     ['DIRECTIONS_CACHE_TTL_MS', '-1'],
     ['TRUST_PROXY', 'yes'],
-  ])('refuses %s=%s, naming the setting', (name, value) => {
+    ['DIRECTIONS_ALLOW_NO_ORIGIN', 'sometimes'],
+  ])('refuses %s=%s, naming the setting but not the value', (name, value) => {
     expect(() => proxyOptionsFromEnv({ [name]: value })).toThrow(name);
+    expect(() => proxyOptionsFromEnv({ [name]: value })).not.toThrow(value);
   });
 
   const start = (directions: ProxyOptions) => () =>
     createAppServer({ webRoot, directions, log: () => undefined });
 
-  it('refuses an unknown upstream', () => {
-    expect(start(proxyOptionsFromEnv({ DIRECTIONS_UPSTREAM: 'elsewhere' }))).toThrow(/DIRECTIONS_UPSTREAM/);
+  it('refuses an unknown upstream, naming the setting but not the value', () => {
+    const starting = start(proxyOptionsFromEnv({ DIRECTIONS_UPSTREAM: 'elsewhere-pw-secret' }));
+    expect(starting).toThrow(/DIRECTIONS_UPSTREAM/);
+    expect(starting).not.toThrow(/pw-secret/);
+  });
+
+  // Plain http would carry the key unencrypted; a path is where the service's own paths go.
+  it.each<[string, string, Partial<ProxyOptions>, boolean]>([
+    ['plain http to another machine', 'http://maps.example.com', {}, false],
+    ['plain http to another machine, allowed', 'http://maps.example.com', { allowPlainHttp: true }, true],
+    ['plain http on this machine', 'http://127.0.0.1:9', {}, true],
+    ['plain http to localhost', 'http://localhost:9', {}, true],
+    ['plain http to [::1]', 'http://[::1]:9', {}, true],
+    ['a path', 'https://gateway.example/maps', {}, false],
+    ['a path, allowed', 'https://gateway.example/maps', { allowBasePath: true }, true],
+    ['a lone slash', 'https://maps.example.com/', {}, true],
+  ])('a base URL with %s', (_name, base, allow, starts) => {
+    const starting = start(proxyOptions('directions', base, allow));
+    if (starts) expect(starting).not.toThrow();
+    else {
+      expect(starting).toThrow(/DIRECTIONS_UPSTREAM_BASE_URL/);
+      expect(starting).not.toThrow(/maps\.example|gateway\.example/);
+    }
+  });
+
+  it('sends the calls under a path that is allowed', async () => {
+    const stub = await startRoutesStub();
+    const gateway = await startApp('routes', stub.url, {
+      upstreamBaseUrl: `${stub.url}/gw`,
+      allowBasePath: true,
+    });
+    try {
+      await requestJson(gateway.port, appPath);
+      expect(stub.requests[0].path).toBe('/gw/directions/v2:computeRoutes');
+    } finally {
+      await gateway.close();
+      await stub.close();
+    }
   });
 
   // Node's fetch puts the whole URL, key and all, into its error for a URL it cannot parse.

@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
-import path from 'node:path';
 
 import { startDirectionsStub, withRealFetch, type Stub } from '../test/support/directions_server';
 import { shutDown } from './app_server';
@@ -11,6 +9,7 @@ import {
   makeWebRoot,
   proxyOptions,
   request,
+  runServerProcess,
   startApp,
   waitFor,
   type RunningApp,
@@ -98,35 +97,8 @@ describe('shutdown', () => {
   });
 });
 
-/** `node server/index.js` with these settings; resolves with its exit code and output. */
-function runServer(env: Record<string, string>, whileRunning?: (port: number) => Promise<void>) {
-  return new Promise<{ code: number | null; stdout: string; stderr: string; tookMs: number }>((resolve) => {
-    const child = spawn(process.execPath, [path.join(__dirname, 'index.js')], {
-      env: {
-        NODE_ENV: 'production',
-        PATH: process.env.PATH ?? '',
-        HOST: '127.0.0.1',
-        PORT: '0',
-        WEB_ROOT: webRoot,
-        ...env,
-      },
-    });
-    let [stdout, stderr, signalledAt] = ['', '', Date.now()];
-    child.stdout.on('data', async (chunk: Buffer) => {
-      stdout += chunk.toString();
-      const port = /http:\/\/127\.0\.0\.1:(\d+)/.exec(stdout)?.[1];
-      if (port && whileRunning && !stdout.includes('SIGTERM')) {
-        const run = whileRunning;
-        whileRunning = undefined;
-        await run(Number(port));
-        signalledAt = Date.now();
-        child.kill('SIGTERM');
-      }
-    });
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on('exit', (code) => resolve({ code, stdout, stderr, tookMs: Date.now() - signalledAt }));
-  });
-}
+const runServer = (env: Record<string, string>, whileRunning?: (port: number) => Promise<void>) =>
+  runServerProcess(webRoot, env, whileRunning);
 
 describe('the server process', () => {
   it.each(['1', '2'])(

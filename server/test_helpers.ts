@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -138,4 +139,64 @@ export function connectionCount(server: http.Server): Promise<number> {
   return new Promise((resolve, reject) =>
     server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
   );
+}
+
+export interface ServerRun {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+  /** From the SIGTERM to the exit. */
+  tookMs: number;
+}
+
+/**
+ * `node server/index.js` with these settings and no env files; `whileRunning` gets its port
+ * once it listens (and its output so far), and the server is sent SIGTERM after it. `limitFiles` runs it under
+ * `ulimit -n`. Resolves with its exit code and output.
+ */
+export function runServerProcess(
+  webRoot: string,
+  env: Record<string, string>,
+  whileRunning?: (port: number, output: () => { stdout: string; stderr: string }) => Promise<void>,
+  options: { limitFiles?: number } = {},
+): Promise<ServerRun> {
+  return new Promise((resolve, reject) => {
+    const script = path.join(__dirname, 'index.js');
+    const [command, args] = options.limitFiles
+      ? ['bash', ['-c', `ulimit -n ${options.limitFiles} && exec "$0" "$1"`, process.execPath, script]]
+      : [process.execPath, [script]];
+    const child = spawn(command, args, {
+      env: {
+        NODE_ENV: 'production',
+        EXPO_NO_DOTENV: '1',
+        PATH: process.env.PATH ?? '',
+        HOST: '127.0.0.1',
+        PORT: '0',
+        WEB_ROOT: webRoot,
+        ...env,
+      },
+    });
+    let [stdout, stderr, signalledAt] = ['', '', Date.now()];
+    let failure: unknown;
+    child.stdout.on('data', async (chunk: Buffer) => {
+      stdout += chunk.toString();
+      const port = /http:\/\/127\.0\.0\.1:(\d+)/.exec(stdout)?.[1];
+      if (port && whileRunning && !stdout.includes('SIGTERM')) {
+        const run = whileRunning;
+        whileRunning = undefined;
+        try {
+          await run(Number(port), () => ({ stdout, stderr }));
+        } catch (error) {
+          failure = error;
+        } finally {
+          signalledAt = Date.now();
+          child.kill('SIGTERM');
+        }
+      }
+    });
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('exit', (code) =>
+      failure ? reject(failure) : resolve({ code, stdout, stderr, tookMs: Date.now() - signalledAt }),
+    );
+  });
 }
