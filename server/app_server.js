@@ -23,7 +23,11 @@ const shutdownGraceMs = 10_000;
  * @property {import('./security_headers').AppOrigins} [origins] hosts the page may reach; from
  *   this process's EXPO_PUBLIC_* variables by default, as the export reads them
  * @property {(message: string) => void} [log]
+ * @property {number} [headersTimeoutMs] how long a client may take to send its request headers
  */
+
+/** A client must send its headers within this, so held-open sockets cannot pile up. */
+const headersTimeoutMs = 15_000;
 
 /** @param {AppServerOptions} options */
 function createAppServer(options) {
@@ -33,7 +37,11 @@ function createAppServer(options) {
     origins: options.origins ?? appOriginsFromEnv(process.env),
     warn: log,
   });
-  const server = http.createServer((req, res) => {
+  const headersTimeout = options.headersTimeoutMs ?? headersTimeoutMs;
+  // Node checks the header and request deadlines only every connectionsCheckingInterval (30 s
+  // by default), so a 15 s deadline was enforced at ~31 s.
+  const checkEvery = Math.max(50, Math.min(1000, Math.floor(headersTimeout / 4)));
+  const server = http.createServer({ connectionsCheckingInterval: checkEvery }, (req, res) => {
     // Once shutdown has begun, no connection is kept for another request.
     if (!server.listening) res.setHeader('connection', 'close');
     if (isDirectionsPath(req.url)) {
@@ -45,14 +53,18 @@ function createAppServer(options) {
     }
     serveStatic(req, res);
   });
-  // A client must send its request within these, so held-open sockets cannot pile up.
-  server.headersTimeout = 15_000;
-  server.requestTimeout = 30_000;
+  server.headersTimeout = headersTimeout;
+  server.requestTimeout = Math.max(30_000, headersTimeout);
   server.timeout = 60_000;
+  let acceptFailedAt = 0;
   server.on('error', (error) => {
-    // Out of descriptors while accepting: that connection is lost, the server goes on.
+    // Out of descriptors while accepting: that connection is lost, the server goes on. Once per
+    // burst, not once per connection.
     if (/** @type {NodeJS.ErrnoException} */ (error).syscall === 'accept') {
-      log(`server: could not accept a connection (${/** @type {NodeJS.ErrnoException} */ (error).code})`);
+      if (Date.now() - acceptFailedAt > 10_000) {
+        log(`server: could not accept a connection (${/** @type {NodeJS.ErrnoException} */ (error).code})`);
+      }
+      acceptFailedAt = Date.now();
     } else if (server.listenerCount('error') === 1) {
       throw error;
     }
@@ -98,6 +110,7 @@ function serverSettingsFromEnv(env) {
     directions: proxyOptionsFromEnv(env),
     origins: appOriginsFromEnv(env),
     redisUrl: env.REDIS_URL || '',
+    redisTimeoutMs: numberSetting(env, 'REDIS_TIMEOUT_MS') ?? 150,
     shutdownGraceMs: numberSetting(env, 'SHUTDOWN_GRACE_MS') ?? shutdownGraceMs,
   };
 }
