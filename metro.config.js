@@ -43,21 +43,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveBeforeGuard ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// `npm run web` answers the app's route request like the production server does, when the
-// shell has GOOGLE_MAPS_API_KEY (upstream settings as in server/README.md).
-if (process.env.GOOGLE_MAPS_API_KEY) {
-  const proxy = createDirectionsProxy(proxyOptionsFromEnv(process.env));
-  const enhance = config.server.enhanceMiddleware;
-  config.server.enhanceMiddleware = (middleware, server) => {
-    const next = enhance ? enhance(middleware, server) : middleware;
-    return (req, res, fallThrough) => {
-      if (isDirectionsPath(req.url)) {
-        proxy(req, res).catch(() => res.end());
-        return;
-      }
-      next(req, res, fallThrough);
-    };
+// `npm run web` answers the app's route request like the production server does (upstream
+// settings as in server/README.md). Without GOOGLE_MAPS_API_KEY and DIRECTIONS_UPSTREAM it
+// answers with the built-in sample route, so a route shows without a Google account.
+const enhance = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const next = enhance ? enhance(middleware, server) : middleware;
+  const env = { ...process.env };
+  if (!env.GOOGLE_MAPS_API_KEY && !env.DIRECTIONS_UPSTREAM) {
+    env.DIRECTIONS_UPSTREAM = 'sample';
+    console.log(
+      'Routes: no GOOGLE_MAPS_API_KEY, so the map shows a built-in sample route (DIRECTIONS_UPSTREAM=sample)',
+    );
+  }
+  const proxy = createDirectionsProxy(proxyOptionsFromEnv(env));
+  return (req, res, fallThrough) => {
+    if (isDirectionsPath(req.url)) {
+      proxy(req, res).catch(() => res.end());
+      return;
+    }
+    next(req, res, fallThrough);
   };
-}
+};
 
 module.exports = config;
