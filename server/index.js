@@ -6,9 +6,11 @@ const cluster = require('node:cluster');
 const { existsSync } = require('node:fs');
 const path = require('node:path');
 
-const { errorCode } = require('./answer_cache');
 const { createAppServer, serverSettingsFromEnv, shutDown } = require('./app_server');
 const { runPrimary } = require('./cluster_primary');
+const { watchDescriptors } = require('./descriptor_watch');
+const { withEnvFiles } = require('./env_files');
+const { createRedisGuard } = require('./redis_guard');
 
 /** @param {unknown} error @returns {never} */
 function fail(error) {
@@ -19,6 +21,13 @@ function fail(error) {
 /** @type {ReturnType<typeof serverSettingsFromEnv>} */
 let settings;
 try {
+  const { env, files } = withEnvFiles(process.env);
+  // Child processes of the cluster and the proxy read process.env too.
+  for (const [name, value] of Object.entries(env))
+    if (process.env[name] === undefined) process.env[name] = value;
+  if (files.length > 0 && !cluster.isWorker) {
+    console.log(`Settings also from ${files.map((file) => path.basename(file)).join(', ')}`);
+  }
   settings = serverSettingsFromEnv(process.env);
 } catch (error) {
   fail(error);
@@ -26,8 +35,11 @@ try {
 if (!existsSync(path.join(settings.webRoot, 'index.html'))) {
   fail(`No web build in ${settings.webRoot}: run \`npm run export:web\` or set WEB_ROOT.`);
 }
-if (!settings.directions.apiKey && !cluster.isWorker) {
-  console.warn('GOOGLE_MAPS_API_KEY is not set: route requests will be answered REQUEST_DENIED.');
+if (!settings.directions.apiKey && settings.directions.upstream !== 'sample' && !cluster.isWorker) {
+  console.warn(
+    'GOOGLE_MAPS_API_KEY is not set: route requests are answered REQUEST_DENIED ' +
+      '(DIRECTIONS_UPSTREAM=sample answers the app with a built-in sample route instead).',
+  );
 }
 const summary = `(routes via ${settings.directions.upstream}${settings.redisUrl ? ', shared state in Redis' : ''})`;
 
@@ -41,21 +53,28 @@ if (settings.processes > 1 && cluster.isPrimary) {
 function serve(/** @type {typeof settings} */ settings) {
   /** @type {import('ioredis').Redis | undefined} */
   let redis;
+  /** @type {import('./redis_guard').RedisGuard | undefined} */
+  let guard;
   if (settings.redisUrl) {
     const { Redis } = require('ioredis');
-    // Commands fail at once while Redis is away: the cache misses and each instance limits alone.
-    redis = new Redis(settings.redisUrl, { enableOfflineQueue: false, maxRetriesPerRequest: 1 });
-    let lastCode = '';
-    redis.on('error', (/** @type {unknown} */ error) => {
-      // The URL may hold a password: the code only, once per kind of failure.
-      const code = errorCode(error, 'redis_error');
-      if (code !== lastCode) console.warn(`redis: ${code}`);
-      lastCode = code;
+    // Commands fail at once while Redis is away, and are given up when it does not answer in
+    // time: the cache misses and the rate limit counts on this machine. The guard logs the code
+    // only (the URL may hold a password), once when Redis goes and once when it is back.
+    redis = new Redis(settings.redisUrl, {
+      enableOfflineQueue: false,
+      maxRetriesPerRequest: 1,
+      // Clears ioredis's queue of commands the guard has already given up on.
+      commandTimeout: settings.redisTimeoutMs + 50,
+      connectTimeout: Math.max(1000, settings.redisTimeoutMs),
     });
-    redis.on('ready', () => {
-      lastCode = '';
+    const processName = cluster.isWorker ? ` (server process ${cluster.worker?.id})` : '';
+    guard = createRedisGuard({
+      redis,
+      timeoutMs: settings.redisTimeoutMs,
+      log: (message) => console.warn(message + processName),
     });
   }
+  watchDescriptors((message) => console.warn(message));
 
   // Start-up warnings (files left out of the web root) come from the first server process only.
   let starting = true;
@@ -71,7 +90,7 @@ function serve(/** @type {typeof settings} */ settings) {
     server = createAppServer({
       ...settings,
       log,
-      directions: { ...settings.directions, redis, limitInPrimary },
+      directions: { ...settings.directions, redis: guard, limitInPrimary },
     });
   } catch (error) {
     fail(error);
@@ -98,6 +117,7 @@ function serve(/** @type {typeof settings} */ settings) {
     stopping = true;
     if (signal) console.log(`${signal}: finishing requests under way, then stopping`);
     shutDown(server, settings.shutdownGraceMs).then(async () => {
+      guard?.close();
       await redis?.quit().catch(() => undefined);
       process.exit(0);
     });
