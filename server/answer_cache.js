@@ -6,8 +6,10 @@
 const { LRUCache } = require('lru-cache');
 
 /**
- * `keep`: the answer may be reused (a route, or the service's own "no route").
- * @typedef {{ httpStatus: number, body: Record<string, unknown>, keep?: boolean }} Answer
+ * The body as an object, or as the text sent (a route is made as text: nothing but that string
+ * stays in the cache, which keeps thousands of entries cheap for the garbage collector); `keep`:
+ * the answer may be reused (a route, or the service's own "no route").
+ * @typedef {{ httpStatus: number, body?: Record<string, unknown>, text?: string, keep?: boolean }} Answer
  */
 
 /**
@@ -30,15 +32,18 @@ const redisPrefix = 'trovik:directions:answer:';
 const keptStatuses = new Set(['OK', 'ZERO_RESULTS', 'NOT_FOUND']);
 
 /**
- * Whether an answer is one that may be reused: HTTP 200 with a route or the service's own
- * "no route". Also checks what comes back from Redis, which another version may have written.
- * @param {unknown} value @returns {value is Answer}
+ * Whether what Redis handed back is an answer that may be reused: HTTP 200 with a route or the
+ * service's own "no route". Another version may have written it.
+ * @param {unknown} value @returns {value is { httpStatus: 200, text: string, keep: true }}
  */
 function isKeptAnswer(value) {
   const answer = /** @type {Partial<Answer> | null} */ (value);
-  if (answer?.httpStatus !== 200 || answer.keep !== true) return false;
-  const body = answer.body;
-  return typeof body === 'object' && body !== null && keptStatuses.has(/** @type {string} */ (body.status));
+  if (answer?.httpStatus !== 200 || answer.keep !== true || typeof answer.text !== 'string') return false;
+  try {
+    return keptStatuses.has(JSON.parse(answer.text)?.status);
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -77,10 +82,11 @@ function createAnswerCache(options) {
       }
     },
     set(key, answer) {
-      if (!isKeptAnswer(answer)) return;
-      memory.set(key, answer);
+      if (answer.httpStatus !== 200 || answer.keep !== true) return;
+      const kept = { httpStatus: 200, text: answer.text ?? JSON.stringify(answer.body), keep: true };
+      memory.set(key, kept);
       if (!redis?.isUp()) return;
-      const stored = JSON.stringify({ answer, expiresAt: Date.now() + ttlMs });
+      const stored = JSON.stringify({ answer: kept, expiresAt: Date.now() + ttlMs });
       redis
         .run(() => redis.redis.set(redisPrefix + key, stored, 'PX', Math.ceil(ttlMs)))
         .catch(() => undefined);

@@ -77,19 +77,23 @@ const legacyStatuses = new Set([
 ]);
 
 /** @param {string | null} text */
-/** @param {string | undefined} text */
+/**
+ * A point, with its text as the upstream and the cache key get it (the shortest text that reads
+ * back to the same numbers), made once.
+ * @param {string | undefined} text
+ */
 function parseLatLng(text) {
   if (text === undefined || text.length > 64) return undefined;
   const comma = text.indexOf(',');
   if (comma === -1) return undefined;
-  const [lat, lng] = [text.slice(0, comma).trim(), text.slice(comma + 1).trim()];
-  if (!numberText.test(lat) || !numberText.test(lng)) return undefined;
-  const [latitude, longitude] = [Number(lat), Number(lng)];
+  if (!latLngText.test(text)) return undefined;
+  const latitude = Number(text.slice(0, comma));
+  const longitude = Number(text.slice(comma + 1));
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
   if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return undefined;
-  return { latitude, longitude };
+  return { latitude, longitude, text: `${latitude},${longitude}` };
 }
-const numberText = /^[-+]?[0-9.]+(e[-+]?[0-9]+)?$/i;
+const latLngText = /^\s*[-+]?[0-9.]+(e[-+]?[0-9]+)?\s*,\s*[-+]?[0-9.]+(e[-+]?[0-9]+)?\s*$/i;
 
 /** @param {string | undefined} text @param {boolean} fallback */
 function parseFlag(text, fallback) {
@@ -116,16 +120,26 @@ const wantedFields = new Set([
 function queryFields(query) {
   /** @type {Record<string, string>} */
   const fields = {};
-  for (const part of query.split('&')) {
-    const equals = part.indexOf('=');
-    const name = equals === -1 ? part : part.slice(0, equals);
-    if (!wantedFields.has(name) || Object.hasOwn(fields, name)) continue;
-    const raw = equals === -1 ? '' : part.slice(equals + 1);
-    try {
-      fields[name] = /[%+]/.test(raw) ? decodeURIComponent(raw.replace(/\+/g, ' ')) : raw;
-    } catch {
-      return undefined;
+  let start = 0;
+  while (start <= query.length) {
+    let end = query.indexOf('&', start);
+    if (end === -1) end = query.length;
+    const equals = query.indexOf('=', start);
+    const nameEnd = equals === -1 || equals > end ? end : equals;
+    const name = query.slice(start, nameEnd);
+    if (wantedFields.has(name) && fields[name] === undefined) {
+      let value = nameEnd === end ? '' : query.slice(nameEnd + 1, end);
+      if (value.includes('+')) value = value.replace(/\+/g, ' ');
+      if (value.includes('%')) {
+        try {
+          value = decodeURIComponent(value);
+        } catch {
+          return undefined;
+        }
+      }
+      fields[name] = value;
     }
+    start = end + 1;
   }
   return fields;
 }
@@ -159,15 +173,10 @@ function readRouteRequest(query) {
 /** @typedef {NonNullable<ReturnType<typeof readRouteRequest>>} RouteRequest */
 /** @typedef {import('./answer_cache').Answer} Answer */
 
-/** @param {{ latitude: number, longitude: number }} p */
-function latLngText(p) {
-  return `${p.latitude},${p.longitude}`;
-}
-
 /** The checked request as one string: equal requests, one cache entry. @param {RouteRequest} r */
 function requestKey(r) {
   const flags = `${+r.avoidHighways}${+r.avoidFerries}${+r.avoidTolls}`;
-  return `${latLngText(r.origin)}|${latLngText(r.destination)}|${r.mode}|${flags}`;
+  return `${r.origin.text}|${r.destination.text}|${r.mode}|${flags}`;
 }
 
 /**
@@ -246,10 +255,7 @@ function callUpstream(target, request, timeoutMs, call) {
       path: target.basePath + request.path,
       method: request.method,
       agent: target.agent,
-      // Compressed answers could inflate far past the cap; ask for none and refuse any.
-      headers: body
-        ? { ...request.headers, 'accept-encoding': 'identity', 'content-length': String(body.length) }
-        : { ...request.headers, 'accept-encoding': 'identity' },
+      headers: body ? { ...request.headers, 'content-length': String(body.length) } : request.headers,
     });
     let settled = false;
     const timer = setTimeout(() => fail(new UpstreamTimeout()), timeoutMs);
@@ -306,6 +312,9 @@ function callUpstream(target, request, timeoutMs, call) {
   });
 }
 
+// Compressed answers could inflate far past the cap; every call asks for none and refuses any.
+const identity = { 'accept-encoding': 'identity' };
+
 /** @param {unknown} value @param {string} name @returns {unknown} */
 function field(value, name) {
   return typeof value === 'object' && value !== null
@@ -317,7 +326,11 @@ function field(value, name) {
 function routeAnswer(points) {
   if (typeof points !== 'string') throw new UpstreamError('no_points');
   if (!/^[\x3f-\x7e]+$/.test(points)) throw new UpstreamError('bad_points');
-  return { httpStatus: 200, body: { status: 'OK', routes: [{ overview_polyline: { points } }] }, keep: true };
+  return {
+    httpStatus: 200,
+    text: `{"status":"OK","routes":[{"overview_polyline":{"points":${JSON.stringify(points)}}}]}`,
+    keep: true,
+  };
 }
 
 /**
@@ -357,13 +370,13 @@ function directionsAsker(target, apiKey, timeoutMs) {
     // Numbers and fixed words only: nothing here needs escaping but the comma.
     const avoid = legacyAvoid(request);
     const path =
-      `${DIRECTIONS_PATH}?origin=${latLngText(request.origin).replace(',', '%2C')}` +
-      `&destination=${latLngText(request.destination).replace(',', '%2C')}&mode=${request.mode}` +
+      `${DIRECTIONS_PATH}?origin=${request.origin.text.replace(',', '%2C')}` +
+      `&destination=${request.destination.text.replace(',', '%2C')}&mode=${request.mode}` +
       `&avoidHighways=${request.avoidHighways}&avoidFerries=${request.avoidFerries}` +
       `&avoidTolls=${request.avoidTolls}${avoid ? `&avoid=${avoid.replace(/\|/g, '%7C')}` : ''}&${keyParam}`;
     const { status, json } = await callUpstream(
       target,
-      { path, method: 'GET', headers: {} },
+      { path, method: 'GET', headers: identity },
       timeoutMs,
       call,
     );
@@ -392,6 +405,7 @@ const noRouteStatuses = new Set(['ZERO_RESULTS', 'NOT_FOUND']);
  */
 function routesAsker(target, apiKey, timeoutMs) {
   const headers = {
+    ...identity,
     'content-type': 'application/json',
     'x-goog-api-key': apiKey,
     'x-goog-fieldmask': 'routes.polyline.encodedPolyline',
@@ -479,32 +493,23 @@ function failureAnswer(error) {
 const timedOut = directionsStatus('UNKNOWN_ERROR', 'The route service did not answer in time.', 504);
 const unreachable = directionsStatus('UNKNOWN_ERROR', 'The route service could not be reached.', 502);
 
-const answerHeaders = {
+const answerHeaders = Object.entries({
   ...baseHeaders,
   'content-type': 'application/json; charset=utf-8',
   'cache-control': 'no-store',
-};
-
-/** @type {WeakMap<Answer, string>} */
-const serialised = new WeakMap();
+}).flat();
 
 /**
  * @param {import('node:http').ServerResponse} res @param {Answer} answer
- * @param {Record<string, string>} [headers]
+ * @param {string[]} [headers] more, as name, value, name, value…
  */
 function send(res, answer, headers) {
   if (res.destroyed || res.writableEnded) return;
   // An answer written to many clients (a cached route, a fixed refusal) is serialised once.
-  let body = serialised.get(answer);
-  if (body === undefined) {
-    body = JSON.stringify(answer.body);
-    serialised.set(answer, body);
-  }
-  res.writeHead(answer.httpStatus, {
-    ...answerHeaders,
-    'content-length': Buffer.byteLength(body),
-    ...headers,
-  });
+  // Kept on the answer itself: a WeakMap of thousands of cached answers slows every GC.
+  const body = (answer.text ??= JSON.stringify(answer.body));
+  const list = answerHeaders.concat('content-length', String(Buffer.byteLength(body)));
+  res.writeHead(answer.httpStatus, headers ? list.concat(headers) : list);
   res.end(body);
 }
 
@@ -593,7 +598,7 @@ const answers = {
   noKey: directionsStatus('REQUEST_DENIED', 'The server has no Maps API key (GOOGLE_MAPS_API_KEY).'),
   busy: directionsStatus('UNKNOWN_ERROR', 'The route service is busy.', 503),
 };
-const retryAfterOne = { 'retry-after': '1' };
+const retryAfterOne = ['retry-after', '1'];
 
 /**
  * A request handler for DIRECTIONS_PATH. The upstream URL comes only from the options, never
@@ -653,32 +658,34 @@ function createDirectionsProxy(options) {
     const started = startedBy.get(client) ?? 0;
     if (started >= maxPerClient) return answers.tooManyUnderWay;
     startedBy.set(client, started + 1);
+    const done = () => {
+      if (calls.get(key) === call) calls.delete(key);
+      const left = (startedBy.get(client) ?? 1) - 1;
+      if (left > 0) startedBy.set(client, left);
+      else startedBy.delete(client);
+    };
     /** @type {Call} */
     const call = { cancel: () => undefined, waiting: 0, answer: Promise.resolve(answers.busy) };
     call.answer = ask(request, call).then(
       (answer) => {
+        done();
         cache.set(key, answer);
         return answer;
       },
       (error) => {
+        done();
         const failure = error instanceof UpstreamError ? error : new UpstreamError('failed');
         if (!(failure instanceof ClientGone)) log(`directions proxy: upstream failed (${failure.code})`);
         return failureAnswer(failure);
       },
     );
     calls.set(key, call);
-    call.answer.finally(() => {
-      if (calls.get(key) === call) calls.delete(key);
-      const left = (startedBy.get(client) ?? 1) - 1;
-      if (left > 0) startedBy.set(client, left);
-      else startedBy.delete(client);
-    });
     return call;
   };
 
   return async (req, res) => {
     if (req.method !== 'GET') {
-      send(res, answers.notGet, { allow: 'GET' });
+      send(res, answers.notGet, ['allow', 'GET']);
       return;
     }
     const url = req.url ?? '/';
@@ -694,7 +701,7 @@ function createDirectionsProxy(options) {
     const client = clientAddress(req, trustProxy);
     const retryAfter = admit ? await admit(client) : 0;
     if (retryAfter > 0) {
-      send(res, answers.tooMany, { 'retry-after': String(retryAfter) });
+      send(res, answers.tooMany, ['retry-after', String(retryAfter)]);
       return;
     }
     const request = readRouteRequest(q === -1 ? '' : url.slice(q + 1));

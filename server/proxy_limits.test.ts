@@ -133,15 +133,33 @@ describe('answer cache', () => {
     }
   });
 
-  it('never repeats a refusal another version left in Redis', async () => {
+  it.each<[string, unknown, number]>([
+    // The same key with a route: found and used, so the rows below are refused, not missed.
+    [
+      'a kept route',
+      {
+        httpStatus: 200,
+        text: '{"status":"OK","routes":[{"overview_polyline":{"points":"_p~iF"}}]}',
+        keep: true,
+      },
+      0,
+    ],
+    ['a kept refusal', { httpStatus: 200, text: '{"status":"OVER_QUERY_LIMIT","routes":[]}', keep: true }, 1],
+    [
+      'a refusal in an older shape',
+      { httpStatus: 200, body: { status: 'REQUEST_DENIED', routes: [] }, keep: true },
+      1,
+    ],
+    ['a failure', { httpStatus: 502, text: '{"status":"UNKNOWN_ERROR","routes":[]}', keep: true }, 1],
+    ['garbage', { httpStatus: 200, text: '{"status":', keep: true }, 1],
+  ])('%s found in Redis: asks upstream %d times', async (_name, stored, upstreamCalls) => {
     const redis = fakeRedis();
     const a = await app({ cacheTtlMs: 60_000, redis: guarded(redis) });
-    const refusal = { httpStatus: 200, body: { status: 'OVER_QUERY_LIMIT', routes: [] }, keep: true };
     const key =
       'trovik:directions:answer:directions|37.42796133580664,-122.085749655962|37.42496133180663,-122.08174365596|driving|010';
-    await redis.set(key, JSON.stringify({ answer: refusal, expiresAt: Date.now() + 60_000 }), 'PX', 60_000);
+    await redis.set(key, JSON.stringify({ answer: stored, expiresAt: Date.now() + 60_000 }), 'PX', 60_000);
     expect((await requestJson(a.port, appPath)).body.status).toBe('OK');
-    expect(stub.requests).toHaveLength(1);
+    expect(stub.requests).toHaveLength(upstreamCalls);
   });
 
   it('sends identical requests under way to one upstream call', async () => {

@@ -39,6 +39,7 @@ function plainAddress(text) {
  * @param {string} address
  */
 function addressKey(address) {
+  if (!address.includes(':')) return address;
   const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
   if (mapped) return mapped[1];
   return net.isIPv6(address) ? ipv6Prefix(address.toLowerCase()) : address;
