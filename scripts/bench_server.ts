@@ -1,33 +1,57 @@
 /**
- * Load test of the web server (`server/`) side by side with a bare Node server, in one run:
- * index.html and the largest JS file (as they are, and as a browser asks: `br, gzip`) and the
- * route proxy (against a local stand-in that answers in 50 ms) at 50, 200 and 1,000 connections.
- * Every server, the stand-in and each load generator is a process of its own, so none slows
- * another's event loop. Prints req/s, p50/p99 latency, errors, the ratio (median of the rounds,
- * and the spread of the per-round ratios), CPU of both servers and of the busiest generator, the
- * time their event loops waited for a CPU (a busy machine), the ramp (time until every connection
- * had an answer), the app server's memory and the machine's load average. Run
- * `npm run export:web` first, then `npm run bench:server`. Settings: BENCH_SECONDS (3 per run),
- * BENCH_ROUNDS (3), BENCH_GENERATORS (8 processes), BENCH_SERVER_PROCESSES (4: the app server's
- * SERVER_PROCESSES; the bare server is always one), BENCH_CONNECTIONS ("50,200,1000"),
- * BENCH_ROWS (all: "page,page-br,js,js-br,route,new-route"), WEB_ROOT (dist), BENCH_APP_SERVER
- * (server/index.js; another checkout's server to compare), BENCH_KEEP_BODIES (1: autocannon keeps
- * each body as a string, as it does by default).
+ * Load test of the web server (`server/`), per process and side by side in one run: this server
+ * with one process and with N (SERVER_PROCESSES), a bare Node server with one process and with N
+ * (node:cluster, as ours) sending the same bytes, and nginx with N workers when it is installed.
+ * Rows: index.html and the largest JS file (as they are, and as a browser asks: `br, gzip`), and
+ * the route proxy against a local stand-in that answers in 20 ms: one route for everyone (warm,
+ * from the cache) and a new route on every request (fresh), where the bare server is a plain
+ * `node:http` relay with a keep-alive pool and nginx a `proxy_pass` with kept connections.
+ * Each at 50, 200 and 1,000 connections. Every server, the stand-in and each load generator is a
+ * process of its own. Prints req/s and p50/p99 per server, ours against bare with the same
+ * number of processes (median of the rounds and the spread of per-round ratios), errors and
+ * non-2xx answers, the servers' CPU, and the machine's load average.
+ * Run `npm run export:web` first, then `npm run bench:server`. Settings: BENCH_SECONDS (3 per
+ * run), BENCH_ROUNDS (3), BENCH_GENERATORS (8 processes), BENCH_SERVER_PROCESSES (4: N),
+ * BENCH_CONNECTIONS ("50,200,1000"), BENCH_ROWS (all: "page,page-br,js,js-br,route,new-route"),
+ * BENCH_UPSTREAM_MS (20), WEB_ROOT (dist), BENCH_APP_SERVER (server/index.js; another
+ * checkout's server to compare), BENCH_NGINX (nginx on the PATH; "0" leaves it out),
+ * BENCH_SIDES (all: "bare ×1,ours ×1,bare ×N,ours ×N,nginx ×N"; a subset for quick comparisons),
+ * BENCH_KEEP_BODIES (1: autocannon keeps each body as a string, as it does by default).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { findOnPath } from './find_browser';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.resolve(root, process.env.WEB_ROOT ?? 'dist');
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const generators = Number(process.env.BENCH_GENERATORS ?? 8);
-const serverProcesses = Number(process.env.BENCH_SERVER_PROCESSES ?? 4);
+const processes = Number(process.env.BENCH_SERVER_PROCESSES ?? 4);
+const upstreamMs = Number(process.env.BENCH_UPSTREAM_MS ?? 20);
 const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '50,200,1000').split(',').map(Number);
 const rows = new Set((process.env.BENCH_ROWS ?? 'page,page-br,js,js-br,route,new-route').split(','));
+const nginxPath =
+  process.env.BENCH_NGINX === '0'
+    ? undefined
+    : findOnPath(['nginx'], `${process.env.PATH ?? ''}${path.delimiter}/usr/sbin${path.delimiter}/sbin`);
+// For quick comparisons while working on the server, e.g. "bare ×1,ours ×1".
+const onlySides = process.env.BENCH_SIDES ? new Set(process.env.BENCH_SIDES.split(',')) : undefined;
 const rampMaxMs = 10_000;
 const browserEncoding = { 'accept-encoding': 'br, gzip' };
 const routeQuery =
@@ -39,10 +63,15 @@ interface Running {
   child: ChildProcess;
 }
 
-/** A Node process that prints the URL it listens on. */
-function start(args: string[], env: Record<string, string> = {}): Promise<Running> {
+/** A process that prints the URL it listens on (or is given it, for nginx). */
+function start(
+  args: string[],
+  env: Record<string, string> = {},
+  command = process.execPath,
+  knownUrl?: string,
+): Promise<Running> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
+    const child = spawn(command, args, {
       cwd: root,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -53,8 +82,23 @@ function start(args: string[], env: Record<string, string> = {}): Promise<Runnin
       const url = /http:\/\/127\.0\.0\.1:\d+/.exec(out)?.[0];
       if (url) resolve({ url, child });
     });
-    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
+    child.on('exit', (code) =>
+      reject(new Error(`${path.basename(command)} ${args[0] ?? ''} exited with ${code}`)),
+    );
+    if (knownUrl) waitForPort(knownUrl).then(() => resolve({ url: knownUrl, child }), reject);
   });
+}
+
+async function waitForPort(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  throw new Error(`nothing answers on ${url}`);
 }
 
 const standIn = `
@@ -62,7 +106,7 @@ const http = require('node:http');
 const body = JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq\`@' } }] });
 const server = http.createServer((req, res) => setTimeout(() => {
   res.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) }).end(body);
-}, 50));
+}, ${upstreamMs}));
 // A real route service keeps idle connections long and takes bursts: the stand-in must not be
 // the bottleneck (a 511 backlog dropped the relays' 1,000 new connections at once).
 server.keepAliveTimeout = 60000;
@@ -70,26 +114,41 @@ server.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, () => console.log('
 `;
 
 // The bare server: one file from memory (with "br", its brotli copy for every request, as a
-// browser asks), or a plain relay of the route request.
+// browser asks), or a plain node:http relay of the route request with a keep-alive pool. With a
+// process count above 1 it is a node:cluster primary handing connections to that many processes,
+// as ours does.
 const bare = `
+const cluster = require('node:cluster');
 const http = require('node:http');
 const fs = require('node:fs');
 const zlib = require('node:zlib');
-const [mode, target, type] = process.argv.slice(1);
-const file = mode === 'relay' ? undefined : fs.readFileSync(target);
-const body = mode === 'br' ? zlib.brotliCompressSync(file, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }) : file;
-const headers = { 'content-type': type, ...(mode === 'br' ? { 'content-encoding': 'br' } : {}) };
-const server = http.createServer(async (req, res) => {
-  if (body) return res.writeHead(200, { ...headers, 'content-length': body.length }).end(body);
-  try {
-    const answer = await fetch(target + req.url);
-    const text = await answer.text();
-    res.writeHead(answer.status, { 'content-type': 'application/json' }).end(text);
-  } catch {
-    res.writeHead(502).end();
-  }
-});
-server.listen(0, '127.0.0.1', () => console.log('http://127.0.0.1:' + server.address().port));
+const [mode, target, type, count] = process.argv.slice(1);
+if (cluster.isPrimary && Number(count) > 1) {
+  let listening = 0;
+  cluster.on('listening', (worker, address) => {
+    if (++listening === Number(count)) console.log('http://127.0.0.1:' + address.port);
+  });
+  for (let i = 0; i < Number(count); i++) cluster.fork();
+  process.on('SIGTERM', () => { for (const w of Object.values(cluster.workers)) w.kill(); process.exit(0); });
+} else {
+  const file = mode === 'relay' ? undefined : fs.readFileSync(target);
+  const body = mode === 'br' ? zlib.brotliCompressSync(file, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }) : file;
+  const headers = { 'content-type': type, ...(mode === 'br' ? { 'content-encoding': 'br' } : {}) };
+  const agent = new http.Agent({ keepAlive: true });
+  const upstream = mode === 'relay' ? new URL(target) : undefined;
+  const server = http.createServer((req, res) => {
+    if (body) return res.writeHead(200, { ...headers, 'content-length': body.length }).end(body);
+    const call = http.request({ hostname: upstream.hostname, port: upstream.port, path: req.url, agent }, (answer) => {
+      res.writeHead(answer.statusCode, { 'content-type': 'application/json' });
+      answer.pipe(res);
+    });
+    call.on('error', () => res.writeHead(502).end());
+    call.end();
+  });
+  server.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, () => {
+    if (!cluster.isWorker) console.log('http://127.0.0.1:' + server.address().port);
+  });
+}
 `;
 
 /** Fields of /proc/PID/stat after the name: [1] parent, [11]/[12] user/system CPU in ticks. */
@@ -246,65 +305,130 @@ function median(runs: Figures[]): Figures {
   return { ...middle, errors: total('errors'), non2xx: total('non2xx') };
 }
 
-const pad = (text: string | number, width: number) => String(text).padStart(width);
-const ramp = (ms: number) => (ms < 0 ? `>${rampMaxMs / 1000}s` : `${(ms / 1000).toFixed(1)}`);
-const columns: [string, number][] = [
-  ['conns', 5],
-  ['bare req/s', 10],
-  ['ours req/s', 10],
-  ['ratio', 5],
-  ['ratio range', 11],
-  ['bare p50/p99', 12],
-  ['ours p50/p99', 12],
-  ['err b/o', 7],
-  ['non2xx b/o', 10],
-  ['CPU% b/o/gen', 12],
-  ['wait% b/o', 9],
-  ['ramp s b/o', 10],
-  ['RSS MB', 9],
-  ['load', 5],
-];
+/**
+ * nginx with `processes` workers: the export as it is, brotli copies of the two files for the
+ * "as a browser asks" rows (sent as they are, as the bare server does: nginx has no brotli
+ * module here), and a proxy_pass with kept connections to the stand-in.
+ */
+async function startNginx(
+  upstreamUrl: string,
+  brFiles: string[],
+): Promise<Record<'plain' | 'br' | 'relay', Running>> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-nginx-'));
+  // Its workers run as an unprivileged user when started as root.
+  chmodSync(dir, 0o755);
+  const brRoot = path.join(dir, 'br');
+  for (const file of brFiles) {
+    mkdirSync(path.dirname(path.join(brRoot, file)), { recursive: true });
+    writeFileSync(path.join(brRoot, file), zlib.brotliCompressSync(readFileSync(path.join(webRoot, file))));
+  }
+  const ports = await Promise.all([0, 1, 2].map(() => freePort()));
+  const mimeTypes = existsSync('/etc/nginx/mime.types') ? 'include /etc/nginx/mime.types;' : '';
+  const config = `
+worker_processes ${processes};
+daemon off;
+pid ${dir}/nginx.pid;
+error_log stderr error;
+events { worker_connections 4096; }
+http {
+  ${mimeTypes}
+  access_log off;
+  client_body_temp_path ${dir}/body; proxy_temp_path ${dir}/proxy; fastcgi_temp_path ${dir}/fcgi;
+  uwsgi_temp_path ${dir}/uwsgi; scgi_temp_path ${dir}/scgi;
+  keepalive_requests 100000;
+  upstream standin { server ${new URL(upstreamUrl).host}; keepalive 512; }
+  server { listen 127.0.0.1:${ports[0]} backlog=4096; root ${webRoot}; location / { try_files $uri /index.html; } }
+  server {
+    listen 127.0.0.1:${ports[1]} backlog=4096; root ${brRoot};
+    add_header Content-Encoding br;
+    location / { try_files $uri /index.html; }
+  }
+  server {
+    listen 127.0.0.1:${ports[2]} backlog=4096;
+    location / { proxy_pass http://standin; proxy_http_version 1.1; proxy_set_header Connection ""; }
+  }
+}`;
+  writeFileSync(path.join(dir, 'nginx.conf'), config);
+  const nginx = await start(
+    ['-c', path.join(dir, 'nginx.conf'), '-p', dir],
+    {},
+    nginxPath,
+    `http://127.0.0.1:${ports[0]}`,
+  );
+  const at = (port: number) => ({ url: `http://127.0.0.1:${port}`, child: nginx.child });
+  await waitForPort(at(ports[2]).url);
+  nginx.child.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return { plain: at(ports[0]), br: at(ports[1]), relay: at(ports[2]) };
+}
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const pad = (text: string | number, width: number) => String(text).padStart(width);
+const ratioText = (runs: number[]) =>
+  `${runs[Math.floor(runs.length / 2)].toFixed(2)} (${runs[0].toFixed(2)}–${runs[runs.length - 1].toFixed(2)})`;
+
+interface Side {
+  name: string;
+  server: Running;
+}
+
+/** One row: every server at each connection count, rounds alternating between them. */
 async function compare(
   title: string,
-  target: {
-    bare: Running;
-    ours: Running;
-    path: string;
-    setupRequest?: string;
-    headers?: Record<string, string>;
-  },
+  sides: Side[],
+  target: { path: string; setupRequest?: string; headers?: Record<string, string> },
 ): Promise<void> {
   console.log(`\n${title}`);
-  console.log(columns.map(([name, width]) => pad(name, width)).join(' '));
+  const header = [
+    pad('conns', 5),
+    ...sides.map((side) => pad(`${side.name} req/s p50/p99`, 24)),
+    pad(`ours/bare ×1`, 17),
+    pad(`ours/bare ×${processes}`, 17),
+    pad('p99 ours/bare ×1', 16),
+    pad('err+non2xx', 10),
+    pad('CPU% per server', 22),
+    pad('load', 5),
+  ];
+  console.log(header.join(' '));
   const extra = { headers: target.headers, setupRequest: target.setupRequest };
   for (const connections of connectionCounts) {
-    const rssBefore = rssMb(target.ours.child.pid);
-    // Rounds alternate between the two servers, so a busy moment of the machine hits both.
-    const [bareRuns, ourRuns]: Figures[][] = [[], []];
+    const runs: Figures[][] = sides.map(() => []);
     for (let round = 0; round < rounds; round++) {
-      bareRuns.push(await measure(target.bare, target.path, connections, extra));
-      ourRuns.push(await measure(target.ours, target.path, connections, extra));
+      for (const [i, side] of sides.entries())
+        runs[i].push(await measure(side.server, target.path, connections, extra));
     }
-    const ratios = ourRuns.map((o, i) => o.rps / bareRuns[i].rps).sort((a, b) => a - b);
-    const [b, o] = [median(bareRuns), median(ourRuns)];
+    const medians = runs.map(median);
+    const index = (name: string) => sides.findIndex((side) => side.name === name);
+    const ratioCell = (ours: number, bareOne: number) =>
+      ours < 0 || bareOne < 0
+        ? '–'
+        : ratioText(runs[ours].map((run, round) => run.rps / runs[bareOne][round].rps).sort((a, b) => a - b));
+    const [oursOne, bareOne] = [index('ours ×1'), index('bare ×1')];
     const cells = [
-      connections,
-      b.rps,
-      o.rps,
-      (o.rps / b.rps).toFixed(2),
-      `${ratios[0].toFixed(2)}–${ratios[ratios.length - 1].toFixed(2)}`,
-      `${b.p50}/${b.p99}`,
-      `${o.p50}/${o.p99}`,
-      `${b.errors}/${o.errors}`,
-      `${b.non2xx}/${o.non2xx}`,
-      `${b.serverCpu}/${o.serverCpu}/${Math.max(b.generatorCpu, o.generatorCpu)}`,
-      `${b.serverWait}/${o.serverWait}`,
-      `${ramp(b.rampMs)}/${ramp(o.rampMs)}`,
-      `${rssBefore}→${rssMb(target.ours.child.pid)}`,
-      os.loadavg()[0].toFixed(1),
+      pad(connections, 5),
+      ...medians.map((m) => pad(`${m.rps} ${m.p50}/${m.p99}`, 24)),
+      pad(ratioCell(oursOne, bareOne), 17),
+      pad(ratioCell(index(`ours ×${processes}`), index(`bare ×${processes}`)), 17),
+      pad(
+        oursOne < 0 || bareOne < 0
+          ? '–'
+          : (medians[oursOne].p99 / Math.max(1, medians[bareOne].p99)).toFixed(2),
+        16,
+      ),
+      pad(medians.map((m) => m.errors + m.non2xx).join('/'), 10),
+      pad(medians.map((m) => m.serverCpu).join('/'), 22),
+      pad(os.loadavg()[0].toFixed(1), 5),
     ];
-    console.log(cells.map((cell, i) => pad(cell, columns[i][1])).join(' '));
+    console.log(cells.join(' '));
   }
 }
 
@@ -314,89 +438,133 @@ async function main(): Promise<void> {
   }
   const js = largestJs();
   const children: ChildProcess[] = [];
+  const keep = (running: Running) => {
+    children.push(running.child);
+    return running;
+  };
   try {
-    const upstream = await start(['-e', standIn]);
-    children.push(upstream.child);
-    const bareRelay = await start(['-e', bare, 'relay', upstream.url]);
-    children.push(bareRelay.child);
-    const ours = await start([path.resolve(root, process.env.BENCH_APP_SERVER ?? 'server/index.js')], {
-      HOST: '127.0.0.1',
-      PORT: '0',
-      WEB_ROOT: webRoot,
-      GOOGLE_MAPS_API_KEY: 'fake-key-123',
-      DIRECTIONS_UPSTREAM: 'directions',
-      DIRECTIONS_UPSTREAM_BASE_URL: upstream.url,
-      // One load generator is one client address; the limit would answer nearly all with 429.
-      DIRECTIONS_RATE_LIMIT: '0',
-      // The default cap (20) answers the rest 503 at once; this measures calls, not refusals.
-      DIRECTIONS_MAX_CONCURRENT: '1000',
-      SERVER_PROCESSES: String(serverProcesses),
-    });
-    children.push(ours.child);
-    const bareFile = async (file: string, type: string, mode: 'file' | 'br' = 'file') => {
-      const running = await start(['-e', bare, mode, path.join(webRoot, file), type]);
-      children.push(running.child);
-      return running;
-    };
+    const upstream = keep(await start(['-e', standIn]));
+    const ourServer = (count: number) =>
+      start([path.resolve(root, process.env.BENCH_APP_SERVER ?? 'server/index.js')], {
+        HOST: '127.0.0.1',
+        PORT: '0',
+        WEB_ROOT: webRoot,
+        EXPO_NO_DOTENV: '1',
+        GOOGLE_MAPS_API_KEY: 'fake-key-123',
+        DIRECTIONS_UPSTREAM: 'directions',
+        DIRECTIONS_UPSTREAM_BASE_URL: upstream.url,
+        // One load generator is one client address; the limit would answer nearly all with 429.
+        DIRECTIONS_RATE_LIMIT: '0',
+        // The default caps (20, a quarter per client) answer the rest 503/429 at once; this
+        // measures calls, not refusals.
+        DIRECTIONS_MAX_CONCURRENT: '100000',
+        DIRECTIONS_MAX_CONCURRENT_PER_CLIENT: '100000',
+        SERVER_PROCESSES: String(count),
+      });
+    const ours = { one: keep(await ourServer(1)), many: keep(await ourServer(processes)) };
+    const bareServer = async (mode: 'file' | 'br' | 'relay', file: string, type: string, count: number) =>
+      keep(
+        await start([
+          '-e',
+          bare,
+          mode,
+          mode === 'relay' ? file : path.join(webRoot, file),
+          type,
+          String(count),
+        ]),
+      );
+    const nginx = nginxPath ? await startNginx(upstream.url, ['index.html', js]) : undefined;
+    if (nginx) keep(nginx.plain);
     const kb = (file: string) => Math.round(statSync(path.join(webRoot, file)).size / 1024);
     const brKb = (file: string) =>
       Math.round(zlib.brotliCompressSync(readFileSync(path.join(webRoot, file))).length / 1024);
+    const nginxVersion = nginxPath ? spawnSync(nginxPath, ['-v'], { encoding: 'utf8' }).stderr.trim() : '';
 
     console.log(
-      `Node ${process.version}, ${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}, ` +
-        `${generators} load generator processes, app server SERVER_PROCESSES=${serverProcesses}, ` +
-        `median of ${rounds} rounds of ${seconds} s after the ramp; ` +
-        `app server RSS at start ${rssMb(ours.child.pid)} MB (all its processes)`,
+      `${new Date().toISOString().slice(0, 16)} UTC, Node ${process.version}, ${os.cpus().length} CPUs, ` +
+        `load average ${os.loadavg()[0].toFixed(1)}, ${generators} load generator processes, ` +
+        `N = ${processes} processes, upstream stand-in ${upstreamMs} ms, median of ${rounds} rounds of ${seconds} s ` +
+        `after the ramp; our RSS at start ${rssMb(ours.one.child.pid)} MB (×1), ${rssMb(ours.many.child.pid)} MB (×${processes})`,
     );
+    console.log(
+      nginxPath
+        ? `nginx ×${processes}: ${nginxPath} ${nginxVersion.trim()} (brotli rows: precompressed copies sent as they are)`
+        : 'nginx: not installed, its column is left out (apt-get install nginx to add it)',
+    );
+    const sidesFor = async (mode: 'file' | 'br' | 'relay', file: string, type: string) => {
+      const sides: Side[] = [
+        { name: 'bare ×1', server: await bareServer(mode, file, type, 1) },
+        { name: 'ours ×1', server: ours.one },
+        { name: `bare ×${processes}`, server: await bareServer(mode, file, type, processes) },
+        { name: `ours ×${processes}`, server: ours.many },
+      ];
+      if (nginx)
+        sides.push({ name: `nginx ×${processes}`, server: mode === 'file' ? nginx.plain : nginx[mode] });
+      return sides.filter((side) => !onlySides || onlySides.has(side.name.replace(` ×${processes}`, ' ×N')));
+    };
+    const stop = async (sides: Side[]) => {
+      for (const side of sides.filter((s) => s.name.startsWith('bare'))) {
+        await new Promise((resolve) => side.server.child.once('exit', resolve).kill('SIGTERM'));
+        children.splice(children.indexOf(side.server.child), 1);
+      }
+    };
+    const row = async (
+      name: string,
+      title: string,
+      mode: 'file' | 'br' | 'relay',
+      file: string,
+      type: string,
+      target: { path: string; setupRequest?: string; headers?: Record<string, string> },
+    ) => {
+      if (!rows.has(name)) return;
+      const sides = await sidesFor(mode, file, type);
+      await compare(title, sides, target);
+      await stop(sides);
+    };
     const html = 'text/html; charset=utf-8';
     const javascript = 'text/javascript; charset=utf-8';
-    if (rows.has('page')) {
-      await compare('index.html, as it is', { bare: await bareFile('index.html', html), ours, path: '/' });
-    }
-    if (rows.has('page-br')) {
-      await compare('index.html, as a browser asks (br)', {
-        bare: await bareFile('index.html', html, 'br'),
-        ours,
-        path: '/',
-        headers: browserEncoding,
-      });
-    }
-    if (rows.has('js')) {
-      await compare(`${js}, as it is (${kb(js)} KB)`, {
-        bare: await bareFile(js, javascript),
-        ours,
-        path: js,
-      });
-    }
-    if (rows.has('js-br')) {
-      await compare(`the same file as a browser asks (br, ${brKb(js)} KB)`, {
-        bare: await bareFile(js, javascript, 'br'),
-        ours,
-        path: js,
-        headers: browserEncoding,
-      });
-    }
     const routePath = `/maps/api/directions/json?${routeQuery}`;
-    if (rows.has('route')) {
-      await compare('route proxy, one route for everyone (bare: a plain relay, upstream 50 ms)', {
-        bare: bareRelay,
-        ours,
+    await row('page', 'index.html, as it is', 'file', 'index.html', html, { path: '/' });
+    await row('page-br', 'index.html, as a browser asks (br)', 'br', 'index.html', html, {
+      path: '/',
+      headers: browserEncoding,
+    });
+    await row('js', `${js}, as it is (${kb(js)} KB)`, 'file', js, javascript, { path: js });
+    await row('js-br', `the same file as a browser asks (br, ${brKb(js)} KB)`, 'br', js, javascript, {
+      path: js,
+      headers: browserEncoding,
+    });
+    await row(
+      'route',
+      `route, warm: one route for everyone (bare and nginx relay each request, ${upstreamMs} ms)`,
+      'relay',
+      upstream.url,
+      '',
+      {
         path: routePath,
-      });
-    }
-    if (rows.has('new-route')) {
-      await compare('route proxy, a new route on every request (nothing to reuse)', {
-        bare: bareRelay,
-        ours,
+      },
+    );
+    await row(
+      'new-route',
+      'route, fresh: a new route on every request (nothing to reuse)',
+      'relay',
+      upstream.url,
+      '',
+      {
         path: routePath,
         setupRequest: path.join(__dirname, 'bench_server_new_route.js'),
-      });
-    }
+      },
+    );
   } finally {
-    // The app server first, and its upstream once it has gone.
+    // The servers first, and their upstream once they have gone.
     const [upstream, ...rest] = children;
     await Promise.all(
-      rest.map((child) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'))),
+      rest.map(
+        (child) =>
+          new Promise((resolve) =>
+            child.exitCode !== null ? resolve(0) : child.once('exit', resolve).kill('SIGTERM'),
+          ),
+      ),
     );
     upstream?.kill('SIGTERM');
   }
