@@ -30,11 +30,11 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { freePort } from '../test/support/free_port';
 import { findOnPath } from './find_browser';
 
 const root = path.resolve(__dirname, '..');
@@ -359,17 +359,6 @@ http {
   await waitForPort(at(ports[2]).url);
   nginx.child.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   return { plain: at(ports[0]), br: at(ports[1]), relay: at(ports[2]) };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 const pad = (text: string | number, width: number) => String(text).padStart(width);

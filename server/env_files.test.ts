@@ -75,3 +75,11 @@ describe('settings from the env files Expo reads', () => {
     }
   });
 });
+
+// The export's half: Expo's CLI reads the files with loadProjectEnv in the same mode; the server
+// must use the very same loader, or the two could read different files.
+it("uses the loader of Expo's own CLI", () => {
+  const paths = [path.dirname(require.resolve('expo/package.json'))];
+  const cli = path.dirname(require.resolve('@expo/cli/package.json', { paths }));
+  expect(require.resolve('@expo/env', { paths: [cli] })).toBe(require.resolve('@expo/env'));
+});

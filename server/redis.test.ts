@@ -2,11 +2,11 @@
 // The cache and rate limit against a real Redis (Debian's redis-server), started here on a free
 // port and stopped by its PID; frozen with SIGSTOP as a hung or partitioned Redis would be.
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 
 import { Redis } from 'ioredis';
 
 import { findOnPath } from '../scripts/find_browser';
+import { freePort } from '../test/support/free_port';
 import { startDirectionsStub, withRealFetch, type Stub } from '../test/support/directions_server';
 import type { ProxyOptions } from './directions_proxy';
 import { createRedisGuard, type RedisGuard } from './redis_guard';
@@ -27,17 +27,6 @@ withRealFetch();
 const redisServer = findOnPath(['redis-server'], process.env.PATH ?? '');
 const webRoot = makeWebRoot({ 'index.html': '<!doctype html><title>app</title>' });
 const deadlineMs = 150;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** A throw-away redis-server on 127.0.0.1 that keeps nothing on disk. */
 async function startRedis(): Promise<{ url: string; child: ChildProcess }> {
