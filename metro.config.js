@@ -45,20 +45,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // `npm run web` answers the app's route request like the production server does (upstream
 // settings as in server/README.md). Without GOOGLE_MAPS_API_KEY and DIRECTIONS_UPSTREAM it
-// answers with the built-in sample route, so a route shows without a Google account.
+// answers with the built-in sample route, so a route shows without a Google account; it says so
+// at the first route request (`expo export` builds this middleware too, and must not say it).
 const enhance = config.server.enhanceMiddleware;
 config.server.enhanceMiddleware = (middleware, server) => {
   const next = enhance ? enhance(middleware, server) : middleware;
   const env = { ...process.env };
-  if (!env.GOOGLE_MAPS_API_KEY && !env.DIRECTIONS_UPSTREAM) {
-    env.DIRECTIONS_UPSTREAM = 'sample';
-    console.log(
-      'Routes: no GOOGLE_MAPS_API_KEY, so the map shows a built-in sample route (DIRECTIONS_UPSTREAM=sample)',
-    );
-  }
+  let untold = !env.GOOGLE_MAPS_API_KEY && !env.DIRECTIONS_UPSTREAM;
+  if (untold) env.DIRECTIONS_UPSTREAM = 'sample';
   const proxy = createDirectionsProxy(proxyOptionsFromEnv(env));
   return (req, res, fallThrough) => {
     if (isDirectionsPath(req.url)) {
+      if (untold) {
+        untold = false;
+        console.log(
+          'Routes: no GOOGLE_MAPS_API_KEY, so the map shows a built-in sample route (DIRECTIONS_UPSTREAM=sample)',
+        );
+      }
       proxy(req, res).catch(() => res.end());
       return;
     }

@@ -142,7 +142,7 @@ describe('the dev server (metro.config.js)', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const dev = await devServer();
     try {
-      expect((await requestJson(dev.port, appPath)).body.status).toBe(status);
+      for (let n = 0; n < 2; n++) expect((await requestJson(dev.port, appPath)).body.status).toBe(status);
       const lines = logged.mock.calls
         .map((call) => String(call[0]))
         .filter((line) => /sample route/.test(line));
