@@ -297,10 +297,13 @@ async function measure(
   };
 }
 
-/** The round with the median req/s; errors of every round added up. */
+/**
+ * The round with the median req/s (of an even number, the lower of the middle two, so that no
+ * server is shown at its best round); errors of every round added up.
+ */
 function median(runs: Figures[]): Figures {
   const sorted = [...runs].sort((a, b) => a.rps - b.rps);
-  const middle = sorted[Math.floor(sorted.length / 2)];
+  const middle = sorted[Math.ceil(sorted.length / 2) - 1];
   const total = (key: 'errors' | 'non2xx') => runs.reduce((sum, run) => sum + run[key], 0);
   return { ...middle, errors: total('errors'), non2xx: total('non2xx') };
 }
@@ -362,8 +365,12 @@ http {
 }
 
 const pad = (text: string | number, width: number) => String(text).padStart(width);
-const ratioText = (runs: number[]) =>
-  `${runs[Math.floor(runs.length / 2)].toFixed(2)} (${runs[0].toFixed(2)}–${runs[runs.length - 1].toFixed(2)})`;
+/** The median of sorted per-round ratios (of an even number, the mean of the middle two) and their spread. */
+const ratioText = (runs: number[]) => {
+  const half = runs.length / 2;
+  const mid = runs.length % 2 ? runs[Math.floor(half)] : (runs[half - 1] + runs[half]) / 2;
+  return `${mid.toFixed(2)} (${runs[0].toFixed(2)}–${runs[runs.length - 1].toFixed(2)})`;
+};
 
 interface Side {
   name: string;
