@@ -1,9 +1,19 @@
 /**
- * Start-up and tap benchmark of the web build against the blank Expo template, in one run:
- * initial JS (gzip), first contentful paint, tap Continue → phone number screen painted (2 s and
- * ~1 s after load), and the Android Hermes bundle. Chromium at 4x CPU throttle, 390x844, runs
- * shuffled, medians and ratios. `npm run bench`; BENCH_RUNS (default 15), BENCH_NATIVE=0 skips
- * the Android exports. It needs the npm registry once to fetch the template.
+ * The web build against the blank Expo template, exported with the same flags (Expo's tree
+ * shaking) and both served by `server/`, in one run (`npm run bench`, see docs/performance.md):
+ * - JS: what index.html loads, and all the JS fetched before the first screen change (a Continue
+ *   tapped at first paint, answered);
+ * - at 4× CPU: first paint, and Continue → phone number screen 2 s and ~1 s after load;
+ * - on Lighthouse's slow 4G (562.5 ms RTT, 1.47 Mbps, 4× CPU): first and largest paint, and when a
+ *   Continue tapped at first paint is answered;
+ * - a walk of a courier's shift, every tap pointer-down to painted (scripts/bench_walk.ts);
+ * - Lighthouse's mobile preset: the four scores and the failed audits;
+ * - the Android Hermes bundle.
+ * Settings: BENCH_RUNS (7) start-up runs; BENCH_SLOW4G_RUNS (3), BENCH_WALK_RUNS (5),
+ * BENCH_LIGHTHOUSE_RUNS (3), each 0 to skip its part; BENCH_NATIVE=0 skips the Android exports;
+ * BENCH_APP_DIST reuses an export of the app; BENCH_BASELINE_DIST measures another export of the
+ * app beside it, alternating, for before/after figures. The template is fetched from the npm
+ * registry once.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
@@ -12,22 +22,43 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
+import { english } from '../src/Locale/tables/en';
+import { visibleButton } from '../e2e/support/flow';
+import {
+  median,
+  msRange,
+  openBenchPage,
+  secRange,
+  serveWithServer,
+  shuffle,
+  slow4G,
+  timeTap,
+  until,
+  untilShown,
+  type Shown,
+} from './bench_support';
+import { categories, lighthouse, metrics, type LighthouseResult } from './bench_lighthouse';
+import { walkShift, walkTaps, type WalkSamples } from './bench_walk';
 import { exportWeb as exportAppWeb, webExportEnv } from './export_web';
 import { findBrowser } from './find_browser';
-import { serveDir } from './serve_dir';
 
 const root = path.resolve(__dirname, '..');
-const runs = Number(process.env.BENCH_RUNS ?? 15);
+const count = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+const runs = count('BENCH_RUNS', 7);
+const slowRuns = count('BENCH_SLOW4G_RUNS', 3);
+const walkRuns = count('BENCH_WALK_RUNS', 5);
+const lighthouseRuns = count('BENCH_LIGHTHOUSE_RUNS', 3);
 const native = process.env.BENCH_NATIVE !== '0';
 const work = path.join(os.tmpdir(), 'trovik-bench');
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
 
+/** Both projects exported with the flags `npm run export:web` uses. */
 function expoExport(projectDir: string, outDir: string, platform: 'web' | 'android'): void {
   rmSync(outDir, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, ...(projectDir === root ? webExportEnv : {}) },
+    env: { ...env, ...webExportEnv },
   });
 }
 
@@ -51,12 +82,14 @@ function prepareTemplate(): string {
   return dir;
 }
 
+const gzipOf = (dir: string, src: string) => gzipSync(readFileSync(path.join(dir, src))).length;
+
 /** Gzip size of the scripts index.html loads up front (script tags, or preloads its start script runs). */
 function initialJsGzip(dir: string): number {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   let gzip = 0;
   for (const [, src] of html.matchAll(/<(?:script[^>]+src|link rel="preload" as="script" href)="([^"]+)"/g)) {
-    gzip += gzipSync(readFileSync(path.join(dir, src))).length;
+    gzip += gzipOf(dir, src!);
   }
   return gzip;
 }
@@ -69,112 +102,108 @@ function hermesBytes(dir: string): number {
     .reduce((sum, f) => sum + statSync(path.join(jsDir, f)).size, 0);
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
+const mobileField: Shown = { selector: `input[placeholder="${english.mobileText}"]` };
+const continueButton = (page: Parameters<typeof visibleButton>[0]) =>
+  visibleButton(page, english.continueText);
 
-function shuffle<T>(xs: T[]): T[] {
-  for (let i = xs.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [xs[i], xs[j]] = [xs[j]!, xs[i]!];
-  }
-  return xs;
-}
-
-// Installed before any page script (a string: tsx would wrap a function in helpers the page
-// lacks). Records the first contentful paint and every event timing entry.
-const probe = `
-  window.__events = [];
-  // Event Timing leaves out a pointer-down quicker than 16 ms: note its time here too.
-  addEventListener('pointerdown', (e) => { window.__down = e.timeStamp; }, true);
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__events.push({ name: e.name, start: e.startTime, end: e.startTime + e.duration });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-`;
-
-async function openPage(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(probe);
-  await page.goto(url);
-  await page.waitForFunction('window.__fcp !== undefined', null, { timeout: 60_000 });
-  const fcp: number = await page.evaluate('window.__fcp');
-  return { context, page, fcp };
+interface Target {
+  name: string;
+  dir: string;
+  url: string;
+  isApp: boolean;
 }
 
 /**
- * Real pointer input on Continue `afterMs` after the first paint; pointer-down to the paint that
- * first shows the phone number field (Event Timing's end when the screen came within the event,
- * else the frame after the field appeared).
+ * The JS a page fetched before its first screen change: for the app, before a Continue tapped at
+ * first paint showed the phone number screen; the template changes no screen, so all it loads.
  */
-async function tapContinue(
-  browser: Browser,
-  url: string,
-  afterMs: number,
-): Promise<{ fcp: number; tap: number }> {
-  const { context, page, fcp } = await openPage(browser, url);
+async function jsBeforeFirstChange(browser: Browser, target: Target): Promise<number> {
+  const { context, page } = await openBenchPage(browser);
+  const scripts = new Set<string>();
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (pathname.endsWith('.js') && pathname.startsWith('/_expo/')) scripts.add(pathname);
+  });
   try {
-    const button = page.getByRole('button', { name: 'Continue', exact: true }).filter({ visible: true });
-    await button.waitFor({ timeout: 60_000 });
-    await page.waitForFunction(`performance.now() >= ${fcp + afterMs}`, null, {
-      polling: 10,
-      timeout: 60_000,
-    });
-    const box = (await button.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.evaluate(`
-      window.__shown = undefined;
-      const visible = () => [...document.querySelectorAll('input')].some(
-        (el) => el.getAttribute('placeholder') === 'Enter mobile number' && el.checkVisibility({ visibilityProperty: true }));
-      const tick = () => {
-        if (visible()) requestAnimationFrame((t) => { window.__shown = t; });
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    `);
-    await page.mouse.down();
-    await page.mouse.up();
-    await page.waitForFunction('window.__shown !== undefined', null, { polling: 20, timeout: 60_000 });
-    // Event Timing entries arrive after their paint.
-    await page.waitForTimeout(300);
-    const tap: number = await page.evaluate(`(() => {
-      const down = window.__events.find((e) => e.name === 'pointerdown');
-      const start = down ? down.start : window.__down;
-      if (start === undefined) return NaN;
-      // The tap's own events: pointer and mouse enter/leave entries that follow are the page moving
-      // under a still pointer (as the screens change), not the tap.
-      const tapEvents = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
-      const eventEnd = Math.max(
-        ...window.__events.filter((e) => e.start >= start && tapEvents.includes(e.name)).map((e) => e.end));
-      // The field showed in the frame Event Timing closed on, or in a later one.
-      return (window.__shown <= eventEnd + 1 ? eventEnd : window.__shown) - start;
-    })()`);
-    return { fcp, tap };
+    await page.goto(target.url);
+    if (target.isApp) {
+      await continueButton(page).click();
+      await untilShown(page, mobileField);
+    } else {
+      await page.waitForLoadState('networkidle');
+    }
+    return [...scripts].reduce((sum, src) => sum + gzipOf(target.dir, src), 0);
   } finally {
     await context.close();
   }
 }
 
-async function templatePaint(browser: Browser, url: string): Promise<number> {
-  const { context, fcp } = await openPage(browser, url);
-  await context.close();
-  return fcp;
+/** First paint, and for the app a Continue `afterMs` after it: pointer-down to the phone screen. */
+async function startUp(browser: Browser, target: Target, afterMs: number) {
+  const { context, page } = await openBenchPage(browser);
+  try {
+    await page.goto(target.url);
+    await until(page, 'window.__fcp !== undefined');
+    const fcp = (await page.evaluate('window.__fcp')) as number;
+    if (!target.isApp) return { fcp };
+    await continueButton(page).waitFor();
+    await until(page, `performance.now() >= ${fcp + afterMs}`);
+    const tap = await timeTap(page, continueButton(page), mobileField);
+    return { fcp, tap: tap.painted };
+  } finally {
+    await context.close();
+  }
 }
 
+/** On slow 4G: first and largest paint of a load left alone. */
+async function slowPaints(browser: Browser, target: Target) {
+  const { context, page } = await openBenchPage(browser, { network: slow4G });
+  try {
+    await page.goto(target.url, { timeout: 120_000 });
+    await page.waitForLoadState('networkidle', { timeout: 120_000 });
+    await page.waitForTimeout(1500);
+    return (await page.evaluate('({ fcp: window.__fcp, lcp: window.__lcp })')) as {
+      fcp: number;
+      lcp: number;
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** On slow 4G: Continue tapped as soon as it shows; when (after navigation) the phone screen painted. */
+async function slowFirstTap(browser: Browser, target: Target): Promise<number> {
+  const { context, page } = await openBenchPage(browser, { network: slow4G });
+  try {
+    await page.goto(target.url, { waitUntil: 'commit', timeout: 120_000 });
+    const tap = await timeTap(page, continueButton(page), mobileField);
+    return tap.shownAt;
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const table = (head: string[], rows: string[][]) =>
+  [
+    `| ${head.join(' | ')} |`,
+    `|${head.map(() => '---').join('|')}|`,
+    ...rows.map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
+
 async function main(): Promise<void> {
-  const appOut = path.join(work, 'app-dist');
-  const templateOut = path.join(work, 'template-dist');
   const template = prepareTemplate();
-  console.log('exporting the app and the blank template…');
-  rmSync(appOut, { recursive: true, force: true });
-  exportAppWeb(appOut, env, 'pipe');
+  const templateOut = path.join(work, 'template-dist');
+  let appOut = process.env.BENCH_APP_DIST && path.resolve(process.env.BENCH_APP_DIST);
+  const baselineOut = process.env.BENCH_BASELINE_DIST && path.resolve(process.env.BENCH_BASELINE_DIST);
+  if (!appOut) {
+    console.log('exporting the app…');
+    appOut = path.join(work, 'app-dist');
+    rmSync(appOut, { recursive: true, force: true });
+    exportAppWeb(appOut, env, 'pipe');
+  }
+  console.log('exporting the blank template with the same flags…');
   expoExport(template, templateOut, 'web');
   let hermes: { app: number; template: number } | undefined;
   if (native) {
@@ -185,10 +214,17 @@ async function main(): Promise<void> {
     hermes = { app: hermesBytes(appAndroid), template: hermesBytes(templateAndroid) };
   }
 
-  const app = await serveDir(appOut);
-  const tpl = await serveDir(templateOut);
+  const dirs: [string, string, boolean][] = [
+    ['app', appOut, true],
+    ['template', templateOut, false],
+  ];
+  if (baselineOut) dirs.push(['baseline', baselineOut, true]);
+  const servers = await Promise.all(dirs.map(([, dir]) => serveWithServer(dir)));
+  const targets: Target[] = dirs.map(([name, dir, isApp], i) => ({ name, dir, isApp, url: servers[i]!.url }));
+  const apps = targets.filter((t) => t.isApp);
+  const browserPath = findBrowser().executablePath;
   const browser = await chromium.launch({
-    executablePath: findBrowser().executablePath,
+    executablePath: browserPath,
     args: [
       '--disable-gpu',
       '--disable-background-networking',
@@ -196,66 +232,201 @@ async function main(): Promise<void> {
       '--no-first-run',
     ],
   });
-  const appPaint: number[] = [];
-  const tplPaint: number[] = [];
-  const tapLate: number[] = [];
-  const tapEarly: number[] = [];
+  const by = <T>() => Object.fromEntries(targets.map((t) => [t.name, [] as T[]])) as Record<string, T[]>;
+  const paint = by<number>();
+  const tapLate = by<number>();
+  const tapEarly = by<number>();
+  const slowFcp = by<number>();
+  const slowLcp = by<number>();
+  const slowTap = by<number>();
+  const walks: Record<string, WalkSamples> = Object.fromEntries(
+    apps.map((t) => [t.name, { taps: new Map(), routeLine: [], drawerOpen: [] } as WalkSamples]),
+  );
+  const lh: Record<string, LighthouseResult[]> = by<LighthouseResult>();
+  const firstChange: Record<string, number> = {};
+  const progress = (label: string) => process.stderr.write(`${label} `);
   try {
+    for (const t of targets) firstChange[t.name] = await jsBeforeFirstChange(browser, t);
+
     for (let i = 0; i < runs; i++) {
-      const jobs = shuffle([
-        async () => tplPaint.push(await templatePaint(browser, tpl.url)),
-        async () => {
-          const r = await tapContinue(browser, app.url, 2000);
-          appPaint.push(r.fcp);
-          tapLate.push(r.tap);
-        },
-        async () => {
-          const r = await tapContinue(browser, app.url, 1000);
-          appPaint.push(r.fcp);
-          tapEarly.push(r.tap);
-        },
-      ]);
+      const jobs = shuffle(
+        targets.flatMap((t) =>
+          t.isApp
+            ? [2000, 1000].map((after) => async () => {
+                const r = await startUp(browser, t, after);
+                paint[t.name]!.push(r.fcp);
+                (after === 2000 ? tapLate : tapEarly)[t.name]!.push(r.tap!);
+              })
+            : [async () => void paint[t.name]!.push((await startUp(browser, t, 0)).fcp)],
+        ),
+      );
       for (const job of jobs) await job();
-      process.stderr.write('.');
+      progress(`start-up ${i + 1}/${runs}`);
+    }
+
+    for (let i = 0; i < slowRuns; i++) {
+      const jobs = shuffle(
+        targets.flatMap((t) => [
+          async () => {
+            const r = await slowPaints(browser, t);
+            slowFcp[t.name]!.push(r.fcp);
+            slowLcp[t.name]!.push(r.lcp);
+          },
+          ...(t.isApp ? [async () => void slowTap[t.name]!.push(await slowFirstTap(browser, t))] : []),
+        ]),
+      );
+      for (const job of jobs) await job();
+      progress(`slow-4G ${i + 1}/${slowRuns}`);
+    }
+
+    for (let i = 0; i < walkRuns; i++) {
+      for (const t of shuffle([...apps])) {
+        await walkShift(browser, t.url, walks[t.name]!, { cycles: i === walkRuns - 1 });
+      }
+      progress(`walk ${i + 1}/${walkRuns}`);
+    }
+
+    for (let i = 0; i < lighthouseRuns; i++) {
+      for (const t of shuffle([...targets])) lh[t.name]!.push(await lighthouse(t.url, browserPath));
+      progress(`lighthouse ${i + 1}/${lighthouseRuns}`);
     }
     process.stderr.write('\n');
   } finally {
     await browser.close();
-    app.close();
-    tpl.close();
+    for (const s of servers) s.close();
   }
 
-  const appJs = initialJsGzip(appOut);
-  const tplJs = initialJsGzip(templateOut);
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  // The median, and the quietest and noisiest run: the machine is shared.
-  const ms = (xs: number[]) =>
-    `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
-  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-  const rows: [string, string, string, string][] = [
-    ['initial JS, gzip', `${kb(appJs)} (template ${kb(tplJs)})`, ratio(appJs, tplJs), '≤ 1.2×'],
+  const base = baselineOut ? 'baseline' : undefined;
+  const withBase = (fmt: (name: string) => string) =>
+    base ? `${fmt('app')} (baseline ${fmt(base)})` : fmt('app');
+  const jsInitial = Object.fromEntries(targets.map((t) => [t.name, initialJsGzip(t.dir)]));
+  const rows: string[][] = [
     [
-      'first paint of Settings (FCP)',
-      `${ms(appPaint)} (template ${ms(tplPaint)})`,
-      ratio(median(appPaint), median(tplPaint)),
-      '≤ 1.25×',
+      'initial JS, gzip',
+      `${withBase((n) => kb(jsInitial[n]!))}; template ${kb(jsInitial.template!)}`,
+      withBase((n) => ratio(jsInitial[n]!, jsInitial.template!)),
+      '≤ 1.2×',
     ],
-    ['tap Continue → phone number screen, 2 s after load', ms(tapLate), '', '≤ 100 ms'],
-    ['the same tap ~1 s after load', ms(tapEarly), '', '≤ 200 ms'],
-    // A figure, not a goal: the bundle is installed once, and the gestures, keyboard and animation
-    // libraries in it are worth their weight.
+    [
+      'JS before the first screen change, gzip',
+      `${withBase((n) => kb(firstChange[n]!))}; template ${kb(firstChange.template!)}`,
+      withBase((n) => ratio(firstChange[n]!, firstChange.template!)),
+      '≤ 2.0×',
+    ],
+  ];
+  if (runs > 0) {
+    rows.push(
+      // A figure, not a goal: the bundle is installed once, and the gestures, keyboard and animation
+      // libraries in it are worth their weight.
+      [
+        'first paint of Settings (FCP), 4× CPU',
+        `${withBase((n) => msRange(paint[n]!))}; template ${msRange(paint.template!)}`,
+        withBase((n) => ratio(median(paint[n]!), median(paint.template!))),
+        '≤ 1.25×',
+      ],
+      [
+        'tap Continue → phone number screen, 2 s after load',
+        withBase((n) => msRange(tapLate[n]!)),
+        '',
+        '≤ 100 ms',
+      ],
+      ['the same tap ~1 s after load', withBase((n) => msRange(tapEarly[n]!)), '', '≤ 200 ms'],
+    );
+  }
+  if (slowRuns > 0) {
+    rows.push(
+      [
+        'slow 4G: first paint',
+        `${withBase((n) => secRange(slowFcp[n]!))}; template ${secRange(slowFcp.template!)}`,
+        '',
+        '',
+      ],
+      [
+        'slow 4G: largest paint',
+        `${withBase((n) => secRange(slowLcp[n]!))}; template ${secRange(slowLcp.template!)}`,
+        '',
+        '≤ 2.0 s',
+      ],
+      [
+        'slow 4G: Continue tapped at first paint answered',
+        // The template draws nothing before its script has run: its first paint is when it is ready.
+        `${withBase((n) => secRange(slowTap[n]!))}; template ready at its first paint`,
+        '',
+        '≤ 3.0 s',
+      ],
+    );
+  }
+  rows.push(
     hermes
       ? [
           'Android Hermes bundle',
-          `${(hermes.app / 1e6).toFixed(2)} MB (template ${(hermes.template / 1e6).toFixed(2)} MB)`,
+          `${(hermes.app / 1e6).toFixed(2)} MB; template ${(hermes.template / 1e6).toFixed(2)} MB`,
           ratio(hermes.app, hermes.template),
           '',
         ]
       : ['Android Hermes bundle', 'skipped (BENCH_NATIVE=0)', '', ''],
-  ];
-  console.log(`\nChromium, 4× CPU throttle, 390×844, medians of ${runs} shuffled runs\n`);
-  console.log('| | measured | ratio | goal |\n|---|---|---|---|');
-  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  );
+  console.log(
+    `\nChromium, 390×844, 4× CPU throttle; medians (quickest–slowest) of ${runs} start-up and ${slowRuns} slow-4G runs, shuffled\n`,
+  );
+  console.log(table(['', 'measured', 'ratio', 'goal'], rows));
+
+  if (walkRuns > 0) {
+    const maxMs = (xs: number[]) => (xs.length ? `${Math.max(...xs).toFixed(0)}` : 'n/a');
+    const cell = (xs: number[]) => `${median(xs).toFixed(0)} (max ${maxMs(xs)})`;
+    const walkRows = walkTaps.map((tap) => [
+      tap,
+      ...apps.map((t) => cell(walks[t.name]!.taps.get(tap) ?? [])),
+      tap === 'menu → drawer open' ? '≤ 100 (max 200); at rest ≤ 250' : '≤ 100 (max 200)',
+    ]);
+    walkRows.push(
+      ['route line after its screen', ...apps.map((t) => cell(walks[t.name]!.routeLine)), '≤ 200'],
+      ['drawer at rest after the tap', ...apps.map((t) => cell(walks[t.name]!.drawerOpen)), '≤ 250'],
+    );
+    const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
+    walkRows.push([
+      '20 drawer cycles: JS heap after GC, DOM nodes',
+      ...apps.map((t) => {
+        const c = walks[t.name]!.cycles;
+        return c ? `${mb(c.heapBefore)} → ${mb(c.heapAfter)}; ${c.domBefore} → ${c.domAfter}` : 'n/a';
+      }),
+      'flat',
+    ]);
+    console.log(
+      `\nA shift's taps, pointer-down to painted (ms), 4× CPU, median (max) of ${walkRuns} walks\n`,
+    );
+    console.log(table(['tap', ...apps.map((t) => t.name), 'goal'], walkRows));
+  }
+
+  if (lighthouseRuns > 0) {
+    const lhRows = targets.map((t) => {
+      const rs = lh[t.name]!;
+      const counts = new Map<string, number>();
+      for (const r of rs) for (const a of r.failed) counts.set(a, (counts.get(a) ?? 0) + 1);
+      const failed = [...counts].map(([a, n]) => (n === rs.length ? a : `${a} (${n}/${rs.length})`));
+      return [
+        t.name,
+        ...categories.map((c) => rs.map((r) => r.scores[c]).join(', ')),
+        ...(Object.keys(metrics) as (keyof typeof metrics)[]).map((m) =>
+          (m === 'TBT' ? msRange : secRange)(rs.map((r) => r.metrics[m])),
+        ),
+        failed.join(', ') || 'none',
+      ];
+    });
+    const errored = [
+      ...new Set(
+        Object.values(lh)
+          .flat()
+          .flatMap((r) => r.errored),
+      ),
+    ];
+    console.log(
+      `\nLighthouse ${lighthouseRuns}× each (mobile: simulated slow 4G, 4× CPU), served by server/\n`,
+    );
+    console.log(table(['', ...categories, ...Object.keys(metrics), 'failed audits'], lhRows));
+    if (errored.length)
+      console.log(`\nAudits this Chromium could not run (on every page): ${errored.join(', ')}`);
+  }
 }
 
 main().catch((e: unknown) => {
