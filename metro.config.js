@@ -1,5 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createDirectionsProxy, isDirectionsPath, proxyOptionsFromEnv } = require('./server/directions_proxy');
@@ -41,6 +42,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     throw new Error(`${moduleName} is native-only; ${context.originModulePath} reaches it on the web`);
   }
   return (resolveBeforeGuard ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The web draws its icons from the subset `npm run fonts` cuts (a 1 KB WOFF2 of the glyphs the app
+// draws) instead of the library's whole 350 KB TTF; Android and iOS keep the TTF.
+const materialTtf = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+const webMaterialFont = path.join(__dirname, 'src', 'Themes', 'web_fonts', 'material_icons_font.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === materialTtf)
+    return { type: 'sourceFile', filePath: webMaterialFont };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 // `npm run web` answers the app's route request like the production server does (upstream

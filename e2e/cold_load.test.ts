@@ -21,7 +21,7 @@ async function holdBack(page: Page, pattern: RegExp, delayMs: number): Promise<(
 }
 
 const screensChunk = /\/_expo\/static\/js\/web\/deferred-[^/]*\.js$/;
-const fontFiles = /\.ttf$/;
+const fontFiles = /\.(ttf|woff2)$/;
 
 // The screens' chunk and the fonts arrive in any order; a render React throws away or a
 // second way of rendering the same screen would each make a holder and a billed request.

@@ -16,7 +16,7 @@ interface Drawn {
   html: string;
   styleId: string;
   css: string;
-  /** The font faces and their preload links, as the page's script declares them. */
+  /** The font faces, as the page's script declares them. */
   fonts: string;
 }
 
@@ -101,8 +101,7 @@ export async function drawFirstScreen(dir: string): Promise<void> {
     if (error) throw new Error(`drawing the first screen failed: ${error}`);
     const drawn: Drawn = await page.evaluate(`({
       ...window.__firstScreenJob.result,
-      fonts: [document.getElementById('open-sans-faces'), ...document.querySelectorAll('link[rel=preload][as=font]')]
-        .filter(Boolean).map((el) => el.outerHTML).join(''),
+      fonts: document.getElementById('open-sans-faces')?.outerHTML ?? '',
     })`);
     writeFileSync(indexFile, withFirstScreen(indexHtml, drawn));
   } finally {

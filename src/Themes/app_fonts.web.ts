@@ -1,28 +1,34 @@
-import { openSansFaces } from './fonts';
+import type { openSansFaces } from './fonts';
+import { openSansFiles } from './web_fonts/files';
+import { subsetRanges, type SubsetName } from './web_fonts/subsets';
 
-// Declared by the page itself, without the font loader's code: text paints at once in a fallback
-// face and swaps when Open Sans arrives; the preload links fetch the faces alongside the script.
+/**
+ * The page's own `@font-face` rules: WOFF2 subsets per script, each fetched only when the page
+ * draws one of its characters (`unicode-range`), with no preload: on a slow network the fonts
+ * must not compete with the script the first tap needs. Text paints at once in a fallback face and
+ * swaps when Open Sans arrives.
+ */
+export function fontFaceRules(): string {
+  const rules: string[] = [];
+  for (const [family, files] of Object.entries(openSansFiles) as [
+    keyof typeof openSansFaces,
+    Record<SubsetName, string>,
+  ][]) {
+    for (const subset of Object.keys(subsetRanges) as SubsetName[]) {
+      rules.push(
+        `@font-face{font-family:"${family}";src:url("${files[subset]}") format("woff2");` +
+          `font-display:swap;unicode-range:${subsetRanges[subset]}}`,
+      );
+    }
+  }
+  return rules.join('\n');
+}
+
 function declareFaces(): void {
   if (typeof document === 'undefined' || document.getElementById('open-sans-faces')) return;
-  const rules: string[] = [];
-  for (const [family, source] of Object.entries(openSansFaces)) {
-    // On the web a bundled font file is its address (typed as the native asset number).
-    const asset = source as unknown as string | { uri: string };
-    const uri = typeof asset === 'string' ? asset : asset.uri;
-    rules.push(`@font-face{font-family:"${family}";src:url("${uri}") format("truetype");font-display:swap}`);
-    const link = document.createElement('link');
-    Object.assign(link, {
-      rel: 'preload',
-      as: 'font',
-      type: 'font/ttf',
-      href: uri,
-      crossOrigin: 'anonymous',
-    });
-    document.head.appendChild(link);
-  }
   const style = document.createElement('style');
   style.id = 'open-sans-faces';
-  style.textContent = rules.join('\n');
+  style.textContent = fontFaceRules();
   document.head.appendChild(style);
 }
 
