@@ -6,12 +6,12 @@
  */
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { english } from '../src/Locale/tables/en';
 import { french } from '../src/Locale/tables/fr';
 import { closeNewsletter, menuButton, visibleButton, waitForNewsletter } from '../e2e/support/flow';
-import { openBenchPage, timeTap, untilShown, type Shown } from './bench_support';
+import { openBenchPage, timeTap, untilShown, type Shown, type TapTiming } from './bench_support';
 
 export interface WalkSamples {
   /** Pointer-down to painted, per tap, one sample a walk. */
@@ -26,6 +26,12 @@ export interface WalkSamples {
 const failureShot = path.join(os.tmpdir(), 'trovik-bench-walk-failure.png');
 const mobileField: Shown = { selector: `input[placeholder="${english.mobileText}"]` };
 const routeLine: Shown = { selector: 'path.leaflet-interactive' };
+
+/** Told about each timed tap of a walk (scripts/trace_taps.ts traces them). */
+export interface TapTracer {
+  start(page: Page): Promise<void>;
+  stop(page: Page, tap: string, timing: TapTiming): Promise<void>;
+}
 
 function record(samples: WalkSamples, tap: string, ms: number): void {
   const list = samples.taps.get(tap) ?? [];
@@ -59,10 +65,23 @@ async function heapAndDom(page: Page, cdp: Awaited<ReturnType<typeof openBenchPa
   return { heap: metric('JSHeapUsedSize'), dom: metric('Nodes') };
 }
 
-async function openDrawerTimed(page: Page, samples: WalkSamples): Promise<void> {
-  const t = await timeTap(page, menuButton(page, false), { text: english.wallet }, { track: true });
-  record(samples, 'menu → drawer open', t.painted);
-  samples.drawerOpen.push(t.settled ?? t.painted);
+type Tap = (
+  name: (typeof walkTaps)[number],
+  page: Page,
+  target: Locator,
+  shows: Shown,
+  options?: Parameters<typeof timeTap>[3],
+) => Promise<TapTiming>;
+
+/** Times a tap into `samples`, traced when a tracer is given. */
+function tapper(samples: WalkSamples, tracer?: TapTracer): Tap {
+  return async (name, page, target, shows, options) => {
+    await tracer?.start(page);
+    const t = await timeTap(page, target, shows, options);
+    await tracer?.stop(page, name, t);
+    record(samples, name, t.painted);
+    return t;
+  };
 }
 
 /** One walk through the shift in a fresh page. */
@@ -70,8 +89,9 @@ export async function walkShift(
   browser: Browser,
   url: string,
   samples: WalkSamples,
-  { cycles = false } = {},
+  { cycles = false, tracer }: { cycles?: boolean; tracer?: TapTracer } = {},
 ): Promise<void> {
+  const tap = tapper(samples, tracer);
   const { context, page, cdp } = await openBenchPage(browser);
   try {
     await page.goto(url);
@@ -79,51 +99,52 @@ export async function walkShift(
     await cont().waitFor();
     // Two seconds in: the app has taken the page over, as for a courier reading Settings.
     await page.waitForTimeout(2000);
-    let t = await timeTap(page, cont(), mobileField);
-    record(samples, 'Continue on Settings (control)', t.painted);
+    let t = await tap('Continue on Settings (control)', page, cont(), mobileField);
     await waitForNewsletter(page);
     await closeNewsletter(page);
     await page.waitForTimeout(500);
-    t = await timeTap(page, cont(), { text: english.register });
-    record(samples, 'Continue: phone number → registration', t.painted);
+    t = await tap('Continue: phone number → registration', page, cont(), { text: english.register });
     await page.waitForTimeout(500);
-    t = await timeTap(page, cont(), { text: english.verification });
-    record(samples, 'Continue: registration → verification', t.painted);
+    t = await tap('Continue: registration → verification', page, cont(), { text: english.verification });
     await page.waitForTimeout(500);
-    t = await timeTap(page, cont(), { text: english.onlineText });
-    record(samples, 'Continue: verification → home', t.painted);
+    t = await tap('Continue: verification → home', page, cont(), { text: english.onlineText });
     await untilShown(page, { selector: 'img.leaflet-marker-icon' });
     await page.waitForTimeout(1000);
 
     // The delivery loop.
-    t = await timeTap(
+    t = await tap(
+      'floating button → new task',
       page,
       visibleButton(page, english.newDeliveryTask),
-      { text: english.accept },
       {
-        after: routeLine,
+        text: english.accept,
       },
+      { after: routeLine },
     );
-    record(samples, 'floating button → new task', t.painted);
     samples.routeLine.push(t.after! - t.painted);
     await page.waitForTimeout(800);
-    const steps: [string, string, Shown][] = [
+    const steps: [(typeof walkTaps)[number], string, Shown][] = [
       ['Accept', english.accept, { text: english.markPicked }],
       ['Picked', english.markPicked, { text: english.markDelivered }],
       ['Delivered', english.markDelivered, { text: english.delivered }],
       ['Back to Home', english.backToHome, { text: english.onlineText }],
     ];
     for (const [name, label, shows] of steps) {
-      t = await timeTap(page, visibleButton(page, label), shows);
-      record(samples, name, t.painted);
+      t = await tap(name, page, visibleButton(page, label), shows);
       await page.waitForTimeout(800);
     }
     await untilShown(page, { selector: 'img.leaflet-marker-icon' });
 
     // The drawer and its pages.
-    await openDrawerTimed(page, samples);
-    t = await timeTap(page, visibleButton(page, english.wallet), { text: '$ 520.50' });
-    record(samples, 'drawer → Wallet', t.painted);
+    t = await tap(
+      'menu → drawer open',
+      page,
+      menuButton(page, false),
+      { text: english.wallet },
+      { track: true },
+    );
+    samples.drawerOpen.push(t.settled ?? t.painted);
+    t = await tap('drawer → Wallet', page, visibleButton(page, english.wallet), { text: '$ 520.50' });
     await page.waitForTimeout(900);
     await page.goBack();
     await menuButton(page, false).waitFor();
@@ -131,8 +152,9 @@ export async function walkShift(
     await menuButton(page, false).click();
     await visibleButton(page, english.settings).waitFor();
     await page.waitForTimeout(500);
-    t = await timeTap(page, visibleButton(page, english.settings), { text: english.language });
-    record(samples, 'menu → drawer → Settings', t.painted);
+    t = await tap('menu → drawer → Settings', page, visibleButton(page, english.settings), {
+      text: english.language,
+    });
     await page.waitForTimeout(900);
     await page.goBack();
     await menuButton(page, false).waitFor();
@@ -174,10 +196,9 @@ export async function walkShift(
     const cont = visibleButton(fresh.page, new RegExp(`^(${english.continueText}|${french.continueText})$`));
     await cont.waitFor();
     await fresh.page.waitForTimeout(1500);
-    const t = await timeTap(fresh.page, cont, {
+    await tap('Continue after picking français', fresh.page, cont, {
       selector: `input[placeholder="${french.mobileText}"]`,
     });
-    record(samples, 'Continue after picking français', t.painted);
   } finally {
     await fresh.context.close();
   }

@@ -53,6 +53,7 @@ export function exportWeb(
   outDir: string,
   env: NodeJS.ProcessEnv = process.env,
   stdio: 'inherit' | 'pipe' = 'inherit',
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): void {
   const run = (args: string[]) =>
     execFileSync('npx', args, {
@@ -60,7 +61,15 @@ export function exportWeb(
       stdio,
       env: { EXPO_NO_TELEMETRY: '1', CI: '1', ...webExportEnv, ...env },
     });
-  run(['expo', 'export', '--platform', 'web', '--output-dir', outDir]);
+  run([
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ]);
   // Settings drawn into index.html, then the manifest and the service worker over the final files.
   // The drawing needs a Chromium; a build image without one skips it and the app draws Settings itself.
   if (env.WEB_EXPORT_FIRST_SCREEN !== '0') run(['tsx', 'scripts/first_screen.ts', outDir]);
