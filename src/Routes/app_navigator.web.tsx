@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadedDeferred, loadDeferred, whenDeferred } from '../deferred_loader';
 import { useAppLocale } from '../language_cubit';
+import { prepareEveryLanguage } from '../Locale/warm_languages';
 import { whenIdle } from '../platform/idle';
 import type { RouteName } from '../platform/navigation';
 import {
@@ -52,9 +53,11 @@ export function AppNavigator({
   useEffect(() => whenDeferred(setLater), []);
 
   const { languageCode } = useAppLocale();
-  // The sign-in flow names the countries in the chosen language: build those names ahead.
+  // The sign-in flow names the countries in the chosen language: build those names ahead, for
+  // every language (a courier may pick another on Settings).
   useEffect(() => {
-    if (later) whenIdle(() => later.prepareCountryNames(languageCode));
+    if (!later) return;
+    return prepareEveryLanguage(later.prepareCountryNames, languageCode);
   }, [later, languageCode]);
 
   const navigation = useMemo<ScreenNavigation>(
