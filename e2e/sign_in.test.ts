@@ -162,28 +162,37 @@ describe('sign-in flow in the browser', () => {
     }
   });
 
-  it('Continue tapped before the later code is in opens the flow once it is, in the language picked', async () => {
-    const { page, errors } = await phonePage(session.browser);
-    // The first screen is all the page's first script holds: hold back the rest.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/deferred-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    // The held chunk keeps the page's load event from coming.
-    await page.goto(session.server.url, { waitUntil: 'domcontentloaded' });
-    await page.getByRole('radio', { name: 'عربى' }).click();
-    await visible(page, 'button', 'Continue').click();
-    await page.waitForTimeout(500);
-    expect(await page.getByRole('radio', { name: 'عربى' }).isVisible()).toBe(true);
+  it.each([
+    ['the later code', /\/deferred-[^/]+\.js$/],
+    ["the other languages' tables", /\/later_tables-[^/]+\.js$/],
+  ])(
+    'Continue tapped before %s is in opens the flow once it is, in the language picked',
+    async (_, chunk) => {
+      const { page, errors } = await phonePage(session.browser);
+      // The first screen is all the page's first script holds: hold back the rest.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let requested = false;
+      await page.route(chunk, async (route) => {
+        requested = true;
+        await held;
+        await route.continue();
+      });
+      // The held chunk keeps the page's load event from coming.
+      await page.goto(session.server.url, { waitUntil: 'domcontentloaded' });
+      await page.getByRole('radio', { name: 'عربى' }).click();
+      await visible(page, 'button', 'Continue').click();
+      await page.waitForTimeout(500);
+      expect(await page.getByRole('radio', { name: 'عربى' }).isVisible()).toBe(true);
 
-    release();
-    await onScreen(page, 'Partners');
-    await visible(page, 'button', arabic.continueText).waitFor();
-    expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
-    expect(errors).toEqual([]);
-  });
+      expect(requested).toBe(true);
+      release();
+      await onScreen(page, 'Partners');
+      await visible(page, 'button', arabic.continueText).waitFor();
+      expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('sign-in screens, light/dark, English/Arabic', () => {

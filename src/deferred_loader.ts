@@ -1,6 +1,6 @@
 import { provideLaterTables } from './Locale/languages';
 import { loadWithRetries } from './platform/chunks/lazy_chunk';
-import { whenIdleAfterPaint } from './platform/idle';
+import { whenIdle, whenIdleAfterPaint } from './platform/idle';
 
 type Deferred = typeof import('./deferred');
 
@@ -18,14 +18,29 @@ const arrival = new Promise<Deferred>((resolve) => {
 export function loadDeferred(): Promise<Deferred> {
   return (pending ??= loadWithRetries(() => import('./deferred')).then(
     (deferred) => {
-      provideLaterTables(deferred.laterTables);
       loaded = deferred;
       arrived(deferred);
+      // No tap in English needs the other languages: their chunk comes once the page is idle again.
+      whenIdle(() => void loadLaterTables());
       return deferred;
     },
     (error: unknown) => {
       pending = undefined;
       throw error;
+    },
+  ));
+}
+
+let tables: Promise<void> | undefined;
+
+/** The other languages' tables: their own chunk, tried again like the later code. */
+function loadLaterTables(): Promise<void> {
+  return (tables ??= loadWithRetries(() => import('./Locale/later_tables')).then(
+    (m) => provideLaterTables(m.laterTables),
+    () => {
+      // Nothing else asks for them: a language picked meanwhile waits, so try again later.
+      tables = undefined;
+      setTimeout(() => whenIdle(() => void loadLaterTables()), 5000);
     },
   ));
 }
