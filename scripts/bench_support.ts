@@ -59,6 +59,9 @@ export async function serveWithServer(webRoot: string): Promise<Served> {
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), WEB_ROOT: webRoot, SERVER_PROCESSES: '1' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
+  // Not left serving when the bench fails or is stopped.
+  const stop = () => child.kill();
+  process.once('exit', stop);
   let stderr = '';
   child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
   const url = `http://127.0.0.1:${port}`;
@@ -71,7 +74,13 @@ export async function serveWithServer(webRoot: string): Promise<Served> {
       if (Date.now() > deadline) throw new Error(`server/ did not answer on ${url}: ${stderr}`);
     }
   }
-  return { url, close: () => child.kill() };
+  return {
+    url,
+    close: () => {
+      process.off('exit', stop);
+      stop();
+    },
+  };
 }
 
 /** Lighthouse's mobile network (its devtools "slow 4G"): RTT and throughput, as it applies them. */
