@@ -78,7 +78,9 @@ function prepareTemplate(): string {
     execFileSync('mv', ['package', dir], { cwd: work });
   }
   const modules = path.join(dir, 'node_modules');
-  if (!existsSync(modules)) symlinkSync(path.join(root, 'node_modules'), modules, 'dir');
+  // A link left by a run from another checkout may point at one that is gone: link this one's.
+  rmSync(modules, { recursive: true, force: true });
+  symlinkSync(path.join(root, 'node_modules'), modules, 'dir');
   return dir;
 }
 
