@@ -50,9 +50,9 @@ function runtimeLock(project, lock) {
     for (const dependency of Object.keys(entryDeps)) visit(at, dependency);
   };
   for (const name of serverPackages) {
-    const spec = project.dependencies[name];
-    if (!spec) throw new Error(`${name} is not a dependency in package.json`);
-    dependencies[name] = spec;
+    const range = project.dependencies[name];
+    if (!range) throw new Error(`${name} is not a dependency in package.json`);
+    dependencies[name] = range;
     visit('', name);
   }
   const manifest = { name: `${project.name}-server`, version: project.version, private: true, dependencies };
