@@ -77,3 +77,42 @@ describe('a map chunk that fails to download', () => {
     await page.context().close();
   });
 });
+
+// The toasts' and the country list's code: a chunk fetched when idle after the sign-in flow shows.
+const idleChunk = '**/_expo/static/js/web/deferred_idle-*.js';
+
+describe('the toasts and country list chunk', () => {
+  it('not in yet when the list opens: the list shows it is loading, then the countries, no error', async () => {
+    const { page, errors } = await phonePage(session.browser, { serviceWorkers: 'block' });
+    let tries = 0;
+    let allowed = false;
+    await page.route(idleChunk, async (route: Route) => {
+      tries += 1;
+      if (allowed) await route.fallback();
+      else await route.abort('connectionreset');
+    });
+    await openSignIn(page, session.server.url);
+    await visibleButton(page, /^Country code \+1,/).click();
+    const list = page.getByRole('dialog', { name: englishLabels.chooseCountry });
+    await list.locator('[aria-busy="true"]').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'country-list-loading');
+    // Its download and both retries, asked for at once on opening.
+    await until(() => tries >= 3);
+    expect(await visibleButton(page, 'India +91').count()).toBe(0);
+
+    allowed = true;
+    await visibleButton(page, 'India +91').waitFor({ timeout: 15_000 });
+    expect(await list.locator('[aria-busy="true"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -1,42 +1,18 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { UpdatePrompt } from './Components/update_prompt';
+import { useIdleChunk } from './deferred_idle_loader';
 import { useLabels } from './Locale/labels/labels';
 import { useTextDirection } from './Locale/locales';
 import { LayerHost, setLayerWindowOverlay } from './platform/a11y/layer';
 import { KeyboardAvoidingView } from './platform/keyboard/keyboard';
-import { Text } from './platform/text/text';
+import { attachToastView } from './platform/toast/toast';
 import { PromoKitHost } from './promo_kit/promo_kit';
-import { openSansFamily } from './Themes/fonts';
 
-// Plain views: the library's own toast is a touchable that stays in the tab
-// order (and scrolls the page to itself) while hidden.
-function toast(accent: string) {
-  function AppToast({ text1 }: ToastConfigParams<unknown>) {
-    return (
-      <View accessibilityRole="alert" style={[styles.toast, { borderStartColor: accent }]}>
-        <Text style={styles.text}>{text1}</Text>
-      </View>
-    );
-  }
-  return AppToast;
-}
-
-const toastConfig: ToastConfig = {
-  success: toast('#7AC81E'),
-  info: toast('#2B9CD8'),
-  error: toast('#E53935'),
-};
-
+/** The toasts' host once its code is in; toasts asked for before then wait for it. */
 function Toasts() {
-  return (
-    // They take no taps: the library's view covers the bottom bar while it slides a toast out.
-    <View style={styles.toastPlace}>
-      <Toast position="bottom" config={toastConfig} />
-    </View>
-  );
+  const later = useIdleChunk();
+  return later ? <later.ToastHost attach={attachToastView} /> : null;
 }
 
 // Android and iOS draw dialogs and lists in windows of their own: the toasts show over them too.
@@ -63,27 +39,3 @@ export function Overlays() {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  // A line along the bottom edge: the toasts hang from it without covering the page.
-  toastPlace: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 0, pointerEvents: 'none' },
-  // The library's sliding view hands taps back to its children: the toast itself must refuse them.
-  toast: {
-    pointerEvents: 'none',
-    minHeight: 48,
-    maxWidth: 360,
-    width: '90%',
-    borderRadius: 8,
-    borderStartWidth: 5,
-    backgroundColor: '#FFFFFF',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  text: { fontFamily: openSansFamily(500), fontSize: 14, color: '#000000' },
-});

@@ -1,8 +1,17 @@
 import { webFieldLook } from '../../../Components/field_look';
 import { MaterialIcons } from '../../../Components/icons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItem,
+  type TextStyle,
+} from 'react-native';
 
+import { useIdleChunk } from '../../../deferred_idle_loader';
 import { fillLabel, useLabels } from '../../../Locale/labels/labels';
 import { useLocalizations } from '../../../Locale/locales';
 import { noFocusRing } from '../../../platform/a11y/focus_ring';
@@ -40,6 +49,9 @@ export function CountryCodePicker({
   const [selected, setSelected] = useState<Country>(() => findCountry(initialSelection) ?? countries[0]);
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
+  // The list's code comes in a chunk of its own: fetched when idle after this screen shows, at
+  // once when the list opens before that.
+  const later = useIdleChunk(open);
 
   const favourites = useMemo(
     () => favorite.map((f) => findCountry(f)).filter((c): c is Country => c !== undefined),
@@ -72,8 +84,26 @@ export function CountryCodePicker({
     onChanged?.(country);
   };
 
-  const face = builder ? builder(selected) : <Text style={textStyle}>{selected.dialCode}</Text>;
   const rowText = [textStyle, { color: theme.defaultTextColor }];
+  const renderRow: ListRenderItem<Row> = ({ item }) =>
+    item.kind === 'divider' ? (
+      <View style={[styles.divider, { backgroundColor: theme.hintColor }]} />
+    ) : (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${countryName(item.country, language)} ${item.country.dialCode}`}
+        accessibilityState={{ selected: item.country.code === selected.code }}
+        onPress={() => choose(item.country)}
+        style={styles.row}
+      >
+        <Text style={[rowText, styles.dial]}>{item.country.dialCode}</Text>
+        <Text style={[rowText, styles.name]} numberOfLines={1}>
+          {countryName(item.country, language)}
+        </Text>
+      </Pressable>
+    );
+
+  const face = builder ? builder(selected) : <Text style={textStyle}>{selected.dialCode}</Text>;
   // On the dark page the card colour sets the dialog apart from the dimmed screen.
   const dialogColor = theme.brightness === 'dark' ? theme.cardColor : theme.scaffoldBackgroundColor;
 
@@ -130,31 +160,20 @@ export function CountryCodePicker({
                 style={[rowText, styles.searchInput, webFieldLook(kMainColor)]}
               />
             </View>
-            <FlatList
-              data={rows}
-              keyExtractor={(r) => r.key}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={20}
-              style={styles.list}
-              renderItem={({ item }) =>
-                item.kind === 'divider' ? (
-                  <View style={[styles.divider, { backgroundColor: theme.hintColor }]} />
-                ) : (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`${countryName(item.country, language)} ${item.country.dialCode}`}
-                    accessibilityState={{ selected: item.country.code === selected.code }}
-                    onPress={() => choose(item.country)}
-                    style={styles.row}
-                  >
-                    <Text style={[rowText, styles.dial]}>{item.country.dialCode}</Text>
-                    <Text style={[rowText, styles.name]} numberOfLines={1}>
-                      {countryName(item.country, language)}
-                    </Text>
-                  </Pressable>
-                )
-              }
-            />
+            {later ? (
+              <later.FlatList
+                data={rows}
+                keyExtractor={(r) => r.key}
+                keyboardShouldPersistTaps="handled"
+                initialNumToRender={20}
+                style={styles.list}
+                renderItem={renderRow}
+              />
+            ) : (
+              <View style={[styles.list, styles.loading]} aria-busy accessibilityState={{ busy: true }}>
+                <ActivityIndicator color={kMainColor} />
+              </View>
+            )}
           </View>
         </View>
       </Layer>
@@ -181,6 +200,7 @@ const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, borderBottomWidth: 1 },
   searchInput: { flex: 1, paddingVertical: 8, paddingStart: 8, textAlign: 'auto' },
   list: { flex: 1, marginTop: 8 },
+  loading: { justifyContent: 'center', alignItems: 'center' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
   dial: { width: 64 },
