@@ -139,6 +139,50 @@ describe('sign-in flow in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the next step is built ahead and shown as built, its countdown starting only when it shows', async () => {
+    const { page, errors } = await phonePage(session.browser);
+    await openFlow(page);
+    // Keeps the element holding `text` once it is in the page, still hidden, and tells whether it is.
+    const keepHidden = (text: string) =>
+      page.evaluate(`(() => {
+        const el = [...document.querySelectorAll('*')].find(
+          (e) => e.childElementCount === 0 && e.textContent === ${JSON.stringify(text)});
+        if (!el || el.checkVisibility({ visibilityProperty: true })) return false;
+        window.__kept = el;
+        return true;
+      })()`);
+    const keptShown = () =>
+      page.evaluate(
+        'window.__kept.isConnected && window.__kept.checkVisibility({ visibilityProperty: true })',
+      );
+    const builtAhead = async (text: string) => {
+      for (let i = 0; i < 50 && !(await keepHidden(text)); i++) await page.waitForTimeout(100);
+      expect(await keepHidden(text)).toBe(true);
+    };
+
+    await builtAhead('FULL NAME');
+    await tap(page, 'Continue');
+    await onScreen(page, 'Register');
+    expect(await keptShown()).toBe(true);
+
+    await builtAhead('20 sec');
+    // Hidden, it does not count down.
+    await page.waitForTimeout(2500);
+    expect(await keepHidden('20 sec')).toBe(true);
+    await tap(page, 'Continue');
+    await onScreen(page, '19 sec');
+    expect(await keptShown()).toBe(true);
+
+    // Back and forward again: a fresh screen, built ahead again, from 20.
+    await tap(page, 'Back');
+    await onScreen(page, 'Register');
+    await builtAhead('20 sec');
+    await tap(page, 'Continue');
+    await onScreen(page, '20 sec');
+    expect(await keptShown()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('the country-code picker changes the dial code on the face', async () => {
     const { page, errors } = await phonePage(session.browser);
     await openFlow(page);

@@ -66,8 +66,9 @@ export function LoginNavigator() {
       )}
     >
       <Nested.Screen name="login/" component={PhoneNumber} />
-      <Nested.Screen name="login/social" component={SocialLogIn} />
-      <Nested.Screen name="login/registration" component={RegisterPage} />
+      {/* Without the navigation props, which change when a screen built ahead is shown. */}
+      <Nested.Screen name="login/social">{() => <SocialLogIn />}</Nested.Screen>
+      <Nested.Screen name="login/registration">{() => <RegisterPage />}</Nested.Screen>
       <Nested.Screen name="login/verification">
         {() => <VerificationPage onVerificationDone={onVerificationDone} />}
       </Nested.Screen>

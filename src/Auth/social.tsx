@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,9 +12,15 @@ import { KeyboardAwareScrollView } from '../platform/keyboard/keyboard';
 import { useAppTheme } from '../theme_cubit';
 import { font } from '../Themes/style';
 import { ContinueToVerificationBar, VerificationNote } from './flow_page';
+import { PrepareLoginAhead } from './login_routes';
 
-/** "login/social": greets the partner and asks for the number to verify. */
-export function SocialLogIn() {
+const verificationStep = ['login/verification'] as const;
+
+/**
+ * "login/social": greets the partner and asks for the number to verify. Takes no props, so that
+ * showing it once built ahead does not draw it again.
+ */
+export const SocialLogIn = memo(function SocialLogIn() {
   const theme = useAppTheme();
   const loc = useLocalizations();
   const insets = useSafeAreaInsets();
@@ -23,6 +29,7 @@ export function SocialLogIn() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}>
+      <PrepareLoginAhead names={verificationStep} />
       <AppBar height={100} />
       <FadeSlideAnimation>
         <View style={styles.page}>
@@ -51,7 +58,7 @@ export function SocialLogIn() {
       </FadeSlideAnimation>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

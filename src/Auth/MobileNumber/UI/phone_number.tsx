@@ -15,7 +15,7 @@ import { PromoKit } from '../../../promo_kit/promo_kit';
 import { useAppTheme } from '../../../theme_cubit';
 import { argb, kMainTextColor, kWhiteColor } from '../../../Themes/colors';
 import { font } from '../../../Themes/style';
-import { pushLogin, useLoginNavigation, type LoginRouteName } from '../../login_routes';
+import { pushLogin, useLoginNavigation, PrepareLoginAhead, type LoginRouteName } from '../../login_routes';
 import { MobileInput } from './mobile_input';
 
 /** How long the first showing of the screen waits before offering the newsletter. */
@@ -100,6 +100,8 @@ function SocialButton({ icon, name, background, textColor, onPress }: SocialButt
   );
 }
 
+const nextSteps = ['login/registration', 'login/social'] as const;
+
 /** The first screen of the sign-in flow. */
 export function PhoneNumber() {
   usePhoneNumberState();
@@ -111,7 +113,12 @@ export function PhoneNumber() {
     latest.current = navigation;
   }, [navigation]);
   const go = useCallback((name: LoginRouteName) => pushLogin(latest.current, name), []);
-  return <PhoneNumberBody go={go} />;
+  return (
+    <>
+      <PrepareLoginAhead names={nextSteps} />
+      <PhoneNumberBody go={go} />
+    </>
+  );
 }
 
 const PhoneNumberBody = memo(function PhoneNumberBody({ go }: { go: (name: LoginRouteName) => void }) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kBottomBarClearance } from '../../../Components/bottom_bar';
@@ -7,6 +8,7 @@ import { KeyboardAwareScrollView } from '../../../platform/keyboard/keyboard';
 import { settings } from '../../../settings';
 import { useAppTheme } from '../../../theme_cubit';
 import { ContinueToVerificationBar, FlowPage, useVisibleBodyHeight, VerificationNote } from '../../flow_page';
+import { PrepareLoginAhead } from '../../login_routes';
 
 export const kSampleName = 'Orrin Vale';
 export const kSamplePhone = '+1 987 654 3210';
@@ -60,15 +62,21 @@ export function RegisterForm() {
   );
 }
 
-/** "login/registration": the sign-up form. */
-export function RegisterPage() {
+const verificationStep = ['login/verification'] as const;
+
+/**
+ * "login/registration": the sign-up form. Built ahead, it is shown with new navigation objects:
+ * taking no props, it is not drawn again then.
+ */
+export const RegisterPage = memo(function RegisterPage() {
   const loc = useLocalizations();
   return (
     <FlowPage title={loc.register}>
+      <PrepareLoginAhead names={verificationStep} />
       <RegisterForm />
     </FlowPage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

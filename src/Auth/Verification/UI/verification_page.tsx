@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomBar, kBottomBarClearance, kBottomBarPlace } from '../../../Components/bottom_bar';
@@ -140,15 +140,17 @@ export interface VerificationPageProps {
   onVerificationDone: () => void;
 }
 
-/** "login/verification". */
-export function VerificationPage({ onVerificationDone }: VerificationPageProps) {
+/** "login/verification"; a memo, so that showing it once built ahead does not draw it again. */
+export const VerificationPage = memo(function VerificationPage({
+  onVerificationDone,
+}: VerificationPageProps) {
   const loc = useLocalizations();
   return (
     <FlowPage title={loc.verification} appBarColor={kTransparentColor}>
       <OtpVerify onVerificationDone={onVerificationDone} />
     </FlowPage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
