@@ -94,7 +94,8 @@ export function costsOf(events: TraceEvent[], timing: TapTiming, sources: Source
   const main = events.find(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
-  const down = events.find(
+  // The last pointer-down is the timed tap's: Playwright's trial click before it dispatches one too.
+  const down = events.findLast(
     (e) =>
       e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown' && (!main || e.tid === main.tid),
   );
