@@ -16,7 +16,16 @@
  * registry once.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -196,21 +205,23 @@ const table = (head: string[], rows: string[][]) =>
 
 async function main(): Promise<void> {
   const template = prepareTemplate();
-  const templateOut = path.join(work, 'template-dist');
+  // Exports go to this run's own folder: benches run side by side must not overwrite each other's.
+  const run = mkdtempSync(path.join(os.tmpdir(), 'trovik-bench-run-'));
+  process.on('exit', () => rmSync(run, { recursive: true, force: true }));
+  const templateOut = path.join(run, 'template-dist');
   let appOut = process.env.BENCH_APP_DIST && path.resolve(process.env.BENCH_APP_DIST);
   const baselineOut = process.env.BENCH_BASELINE_DIST && path.resolve(process.env.BENCH_BASELINE_DIST);
   if (!appOut) {
     console.log('exporting the app…');
-    appOut = path.join(work, 'app-dist');
-    rmSync(appOut, { recursive: true, force: true });
+    appOut = path.join(run, 'app-dist');
     exportAppWeb(appOut, env, 'pipe');
   }
   console.log('exporting the blank template with the same flags…');
   expoExport(template, templateOut, 'web');
   let hermes: { app: number; template: number } | undefined;
   if (native) {
-    const appAndroid = path.join(work, 'app-android');
-    const templateAndroid = path.join(work, 'template-android');
+    const appAndroid = path.join(run, 'app-android');
+    const templateAndroid = path.join(run, 'template-android');
     expoExport(root, appAndroid, 'android');
     expoExport(template, templateAndroid, 'android');
     hermes = { app: hermesBytes(appAndroid), template: hermesBytes(templateAndroid) };

@@ -9,7 +9,7 @@
  * export to reuse instead of exporting afresh) change how it runs; BENCH_SHIFT_SNAPSHOTS (a folder)
  * keeps a heap snapshot of each sample (loop 5, half-way, last) to compare in DevTools' Memory panel.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -39,8 +39,9 @@ const kStandInPicture = Buffer.from(
 /** The web build as shipped (see export_web.ts), or the export given. */
 function webBuild(): string {
   if (process.env.BENCH_SHIFT_DIST) return path.resolve(process.env.BENCH_SHIFT_DIST);
-  const out = path.join(os.tmpdir(), 'trovik-bench-shift');
-  rmSync(out, { recursive: true, force: true });
+  // This run's own folder: benches run side by side must not overwrite each other's export.
+  const out = mkdtempSync(path.join(os.tmpdir(), 'trovik-bench-shift-'));
+  process.on('exit', () => rmSync(out, { recursive: true, force: true }));
   exportWeb(out, process.env, 'pipe');
   return out;
 }

@@ -6,7 +6,7 @@
  * `npm run bench:trace`; TRACE_DIST reuses an export made with source maps
  * (`expo export --source-maps`), TRACE_KEEP (a folder) keeps each tap's trace for DevTools.
  */
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -212,8 +212,10 @@ async function main(): Promise<void> {
   if (process.env.TRACE_ANALYSE) return analyseKept(path.resolve(process.env.TRACE_ANALYSE));
   let dist = process.env.TRACE_DIST && path.resolve(process.env.TRACE_DIST);
   if (!dist) {
-    dist = path.join(os.tmpdir(), 'trovik-trace-dist');
-    rmSync(dist, { recursive: true, force: true });
+    // A folder of this run's own: benches run side by side must not overwrite each other's export.
+    const own = mkdtempSync(path.join(os.tmpdir(), 'trovik-trace-dist-'));
+    process.on('exit', () => rmSync(own, { recursive: true, force: true }));
+    dist = own;
     console.log('exporting the web build with source maps…');
     exportWeb(dist, process.env, 'pipe', { sourceMaps: true });
   }
