@@ -5,6 +5,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, useEffect } from 'react';
+import { setFlagsFromString } from 'v8';
+import { runInNewContext } from 'vm';
 
 import { renderDom } from '../../../test/support/render_dom';
 
@@ -128,5 +130,30 @@ describe('web stack: a long stack of homes', () => {
     expect(mounted.sort()).toEqual([first, second].sort());
     await unmount();
     expect(Probe.closed.sort()).toEqual([first, second, third, fourth].sort());
+  });
+});
+
+/** A full collection, once what was made in the test's last task may go. */
+async function collectGarbage() {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  gc();
+}
+
+describe('web stack: memory over a long stack', () => {
+  // Each stacked home's descriptor is made in a render of its own: were it to keep that render's
+  // scope (its state, screen table and descriptor lists), a shift would keep one per delivery.
+  it('keeps nothing of the renders that stacked the homes deep in the stack', async () => {
+    await renderStack();
+    const states: WeakRef<object>[] = [];
+    for (let i = 0; i < 6; i++) {
+      await dispatch(StackActions.push('home'));
+      states.push(new WeakRef(ref.getRootState()!));
+    }
+    await dispatch(StackActions.push('plain'));
+    await collectGarbage();
+    // React may still hold the props of the last renders; nothing older may stay.
+    expect(states.slice(0, 4).filter((state) => state.deref() !== undefined)).toHaveLength(0);
   });
 });
