@@ -237,6 +237,8 @@ function createTarget(baseUrl) {
  * @property {string} [body]
  */
 
+const ignore = () => undefined;
+
 /**
  * One upstream call, dropped through `call.cancel` (a time-out, or nobody waits any more); the
  * body counted while reading and given up at the cap.
@@ -264,6 +266,10 @@ function callUpstream(target, request, timeoutMs, call) {
       if (settled) return false;
       settled = true;
       clearTimeout(timer);
+      // A settled call must not hold this request's objects: under load a finished call can
+      // stay reachable from old garbage until the next full GC, and would drag the upstream
+      // request, its answer and their buffers into the old generation with it.
+      call.cancel = ignore;
       return true;
     };
     /** @param {UpstreamError} error */
@@ -665,7 +671,7 @@ function createDirectionsProxy(options) {
       else startedBy.delete(client);
     };
     /** @type {Call} */
-    const call = { cancel: () => undefined, waiting: 0, answer: Promise.resolve(answers.busy) };
+    const call = { cancel: ignore, waiting: 0, answer: Promise.resolve(answers.busy) };
     call.answer = ask(request, call).then(
       (answer) => {
         done();
