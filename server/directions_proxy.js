@@ -103,31 +103,58 @@ function parseFlag(text, fallback) {
   return undefined;
 }
 
-const wantedFields = new Set([
-  'origin',
-  'destination',
-  'mode',
-  'avoidHighways',
-  'avoidFerries',
-  'avoidTolls',
-]);
+/** @typedef {'origin' | 'destination' | 'mode' | 'avoidHighways' | 'avoidFerries' | 'avoidTolls'} FieldName */
+
+/**
+ * Which field the proxy reads is named `query[start, end)`, compared in place: most of a
+ * query is not the proxy's, and nothing is cut out of it for those names.
+ * @param {string} query @param {number} start @param {number} end
+ * @returns {FieldName | undefined}
+ */
+function fieldAt(query, start, end) {
+  switch (end - start) {
+    case 4:
+      return query.startsWith('mode', start) ? 'mode' : undefined;
+    case 6:
+      return query.startsWith('origin', start) ? 'origin' : undefined;
+    case 10:
+      return query.startsWith('avoidTolls', start) ? 'avoidTolls' : undefined;
+    case 11:
+      return query.startsWith('destination', start) ? 'destination' : undefined;
+    case 12:
+      return query.startsWith('avoidFerries', start) ? 'avoidFerries' : undefined;
+    case 13:
+      return query.startsWith('avoidHighways', start) ? 'avoidHighways' : undefined;
+    default:
+      return undefined;
+  }
+}
 
 /**
  * The first value of each field the proxy reads, decoded as URLSearchParams decodes them (`+` is
  * a space); the rest of the query is not even decoded. Undefined when a value cannot be decoded.
+ * One pass: each `&` and `=` is looked for once, however many fields the query has.
  * @param {string} query
  */
 function queryFields(query) {
-  /** @type {Record<string, string>} */
-  const fields = {};
+  /** @type {Record<FieldName, string | undefined>} */
+  const fields = {
+    origin: undefined,
+    destination: undefined,
+    mode: undefined,
+    avoidHighways: undefined,
+    avoidFerries: undefined,
+    avoidTolls: undefined,
+  };
   let start = 0;
+  let equals = query.indexOf('=');
   while (start <= query.length) {
     let end = query.indexOf('&', start);
     if (end === -1) end = query.length;
-    const equals = query.indexOf('=', start);
+    if (equals !== -1 && equals < start) equals = query.indexOf('=', start);
     const nameEnd = equals === -1 || equals > end ? end : equals;
-    const name = query.slice(start, nameEnd);
-    if (wantedFields.has(name) && fields[name] === undefined) {
+    const name = fieldAt(query, start, nameEnd);
+    if (name !== undefined && fields[name] === undefined) {
       let value = nameEnd === end ? '' : query.slice(nameEnd + 1, end);
       if (value.includes('+')) value = value.replace(/\+/g, ' ');
       if (value.includes('%')) {
@@ -816,5 +843,6 @@ module.exports = {
   isDirectionsPath,
   numberSetting,
   proxyOptionsFromEnv,
+  queryFields,
   defaultBaseUrls,
 };

@@ -8,7 +8,7 @@ import {
   type StubOptions,
 } from '../test/support/directions_server';
 import { createAppServer } from './app_server';
-import { proxyOptionsFromEnv, type ProxyOptions } from './directions_proxy';
+import { proxyOptionsFromEnv, queryFields, type ProxyOptions } from './directions_proxy';
 import {
   appPath,
   makeWebRoot,
@@ -367,4 +367,38 @@ describe('settings', () => {
       );
     },
   );
+});
+
+describe('reading the query', () => {
+  const names = ['origin', 'destination', 'mode', 'avoidHighways', 'avoidFerries', 'avoidTolls'];
+  /** The first value of each field as URLSearchParams reads it (names as written). */
+  const asUrlSearchParams = (query: string) => {
+    const params = new URLSearchParams(query);
+    return Object.fromEntries(names.map((name) => [name, params.get(name) ?? undefined]));
+  };
+
+  it.each([
+    ["the app's own", appPath.slice(appPath.indexOf('?') + 1)],
+    ['a field given twice (the first counts)', 'origin=1,2&origin=3,4&mode=walking&mode=driving'],
+    ['plus signs and escapes', 'origin=37.4%2C+-122.1&mode=dri%76ing&destination=1+%2C+2'],
+    ['a name without a value', 'origin&destination=&mode'],
+    ['an equals sign in a value', 'mode=driving=walking&avoidTolls==true'],
+    ['empty parts', '&&origin=1,2&&destination=3,4&'],
+    ['names without values before the fields', 'a&b&c&d&origin=1,2&e=5'],
+    ['names that only start or end like a field', 'modes=x&xmode=y&origin2=1&avoidTollsX=true&mode=walking'],
+    ['no query at all', ''],
+  ])('reads %s as URLSearchParams does', (_name, query) => {
+    expect(queryFields(query)).toEqual(asUrlSearchParams(query));
+  });
+
+  it.each([
+    ['a broken escape in a field', 'origin=%zz,1'],
+    ['a lone percent sign in a field', 'mode=driving%'],
+  ])('refuses %s', (_name, query) => {
+    expect(queryFields(query)).toBeUndefined();
+  });
+
+  it('ignores a broken escape outside the fields it reads', () => {
+    expect(queryFields('key=%zz&mode=walking')).toEqual({ ...asUrlSearchParams(''), mode: 'walking' });
+  });
 });
