@@ -3,6 +3,7 @@
 // always in the Directions JSON format the app reads, rebuilt from the fields it reads.
 
 const { Buffer } = require('node:buffer');
+const { performance } = require('node:perf_hooks');
 const http = require('node:http');
 const https = require('node:https');
 
@@ -267,15 +268,60 @@ function createTarget(baseUrl) {
 const ignore = () => undefined;
 
 /**
+ * The deadlines of the upstream calls under way, checked together by one timer that runs while
+ * there are any: a timer set and cleared for every call cost more than the rest of a call's
+ * bookkeeping. A call is given up within a tenth of `timeoutMs` (at most 250 ms) after it.
+ * @param {number} timeoutMs
+ */
+function createDeadlines(timeoutMs) {
+  const every = Math.max(5, Math.min(250, Math.floor(timeoutMs / 10)));
+  /** @typedef {{ at: number, expire: () => void }} Deadline */
+  /** In the order they were set, which with one timeout is the order they fall due. @type {Set<Deadline>} */
+  const pending = new Set();
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  // A monotonic clock: a wall clock set back would hold calls, set forward give them up early.
+  const sweep = () => {
+    const now = performance.now();
+    for (const deadline of pending) {
+      if (deadline.at > now) break;
+      pending.delete(deadline);
+      deadline.expire();
+    }
+    if (pending.size === 0) {
+      clearInterval(timer);
+      timer = undefined;
+    }
+  };
+  return {
+    /** @param {() => void} expire @returns {Deadline} */
+    set(expire) {
+      const deadline = { at: performance.now() + timeoutMs, expire };
+      pending.add(deadline);
+      // The calls' own sockets keep the process alive; this timer alone must not.
+      timer ??= setInterval(sweep, every).unref();
+      return deadline;
+    },
+    /** @param {Deadline} deadline */
+    clear(deadline) {
+      pending.delete(deadline);
+      deadline.expire = ignore;
+    },
+  };
+}
+
+/** @typedef {ReturnType<typeof createDeadlines>} Deadlines */
+
+/**
  * One upstream call, dropped through `call.cancel` (a time-out, or nobody waits any more); the
  * body counted while reading and given up at the cap.
  * @param {Target} target
  * @param {UpstreamRequest} request
- * @param {number} timeoutMs
+ * @param {Deadlines} deadlines
  * @param {{ cancel: (error: UpstreamError) => void }} call
  * @returns {Promise<{ status: number, json: unknown }>}
  */
-function callUpstream(target, request, timeoutMs, call) {
+function callUpstream(target, request, deadlines, call) {
   return new Promise((resolve, reject) => {
     const body = request.body === undefined ? undefined : Buffer.from(request.body);
     const outgoing = target.module.request({
@@ -287,12 +333,12 @@ function callUpstream(target, request, timeoutMs, call) {
       headers: body ? { ...request.headers, 'content-length': String(body.length) } : request.headers,
     });
     let settled = false;
-    const timer = setTimeout(() => fail(new UpstreamTimeout()), timeoutMs);
+    const deadline = deadlines.set(() => fail(new UpstreamTimeout()));
     /** True the first time only. */
     const settle = () => {
       if (settled) return false;
       settled = true;
-      clearTimeout(timer);
+      deadlines.clear(deadline);
       // A settled call must not hold this request's objects: under load a finished call can
       // stay reachable from old garbage until the next full GC, and would drag the upstream
       // request, its answer and their buffers into the old generation with it.
@@ -395,9 +441,9 @@ function legacyAvoid(request) {
 /**
  * Legacy Directions web service: the app's parameters in their order, plus the service's own
  * `avoid` list built from the flags (it ignores the avoidX names), and the server's key.
- * @param {Target} target @param {string} apiKey @param {number} timeoutMs @returns {Ask}
+ * @param {Target} target @param {string} apiKey @param {Deadlines} deadlines @returns {Ask}
  */
-function directionsAsker(target, apiKey, timeoutMs) {
+function directionsAsker(target, apiKey, deadlines) {
   const keyParam = `key=${encodeURIComponent(apiKey)}`;
   return async (request, call) => {
     // Numbers and fixed words only: nothing here needs escaping but the comma.
@@ -410,7 +456,7 @@ function directionsAsker(target, apiKey, timeoutMs) {
     const { status, json } = await callUpstream(
       target,
       { path, method: 'GET', headers: identity },
-      timeoutMs,
+      deadlines,
       call,
     );
     if (status !== 200) return statusForHttpError(status);
@@ -434,9 +480,9 @@ const noRouteStatuses = new Set(['ZERO_RESULTS', 'NOT_FOUND']);
 
 /**
  * Routes API computeRoutes, its answer turned into the Directions shape.
- * @param {Target} target @param {string} apiKey @param {number} timeoutMs @returns {Ask}
+ * @param {Target} target @param {string} apiKey @param {Deadlines} deadlines @returns {Ask}
  */
-function routesAsker(target, apiKey, timeoutMs) {
+function routesAsker(target, apiKey, deadlines) {
   const headers = {
     ...identity,
     'content-type': 'application/json',
@@ -465,7 +511,7 @@ function routesAsker(target, apiKey, timeoutMs) {
     const { status, json } = await callUpstream(
       target,
       { path: '/directions/v2:computeRoutes', method: 'POST', headers, body: JSON.stringify(body) },
-      timeoutMs,
+      deadlines,
       call,
     );
     if (status !== 200) return statusForHttpError(status);
@@ -658,7 +704,7 @@ function createDirectionsProxy(options) {
     const target = createTarget(
       checkedBaseUrl(options.upstreamBaseUrl || defaultBaseUrls[upstream], options),
     );
-    ask = (upstream === 'routes' ? routesAsker : directionsAsker)(target, apiKey, timeoutMs);
+    ask = (upstream === 'routes' ? routesAsker : directionsAsker)(target, apiKey, createDeadlines(timeoutMs));
   }
   const cache = createAnswerCache({
     ttlMs: orDefault(options.cacheTtlMs, defaults.cacheTtlMs),

@@ -12,6 +12,7 @@ import { proxyOptionsFromEnv, queryFields, type ProxyOptions } from './direction
 import {
   appPath,
   makeWebRoot,
+  otherRoutePath,
   proxyOptions,
   requestJson,
   startApp as startAppServer,
@@ -132,6 +133,26 @@ describe('proxy to the Directions web service', () => {
     const { status, body } = await requestJson(s.app.port, appPath);
     expect([status, body.status, body.routes]).toEqual([httpStatus, failure.status, failure.routes]);
     expectCleanLogs(s.app);
+  });
+
+  it('gives up each call that hangs at its own deadline, also after a quiet spell', async () => {
+    s.stub.answer({ neverAnswer: true });
+    const timed = async (n: number) => {
+      const startedAt = Date.now();
+      const { status } = await requestJson(s.app.port, otherRoutePath(n));
+      return { status, waitedMs: Date.now() - startedAt };
+    };
+    // Two calls under way at once, the second asked while the first waits; then one more alone.
+    const first = timed(1);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const answers = await Promise.all([first, timed(2)]);
+    answers.push(await timed(3));
+    for (const answer of answers) {
+      expect(answer.status).toBe(504);
+      // Never before the deadline (300 ms).
+      expect(answer.waitedMs).toBeGreaterThanOrEqual(295);
+    }
+    expect(s.stub.requests).toHaveLength(3);
   });
 
   it('a refused upstream becomes UNKNOWN_ERROR (502), logged by its code', async () => {
