@@ -6,17 +6,23 @@
  * the route proxy against a local stand-in that answers in 20 ms: one route for everyone (warm,
  * from the cache) and a new route on every request (fresh), where the bare server is a plain
  * `node:http` relay with a keep-alive pool and nginx a `proxy_pass` with kept connections.
- * Each at 50, 200 and 1,000 connections. Every server, the stand-in and each load generator is a
+ * Each at 50, 200 and 1,000 connections. Then the abuse rows: couriers, each with an address of
+ * their own, asking new routes with a pause, with and without one client asking new routes back
+ * to back on many connections, against ours ×1 with its default caps.
+ * Every server, the stand-in and each load generator is a
  * process of its own. Prints req/s and p50/p99 per server, ours against bare with the same
  * number of processes (median of the rounds and the spread of per-round ratios), errors and
  * non-2xx answers, the servers' CPU, and the machine's load average.
  * Run `npm run export:web` first, then `npm run bench:server`. Settings: BENCH_SECONDS (3 per
  * run), BENCH_ROUNDS (3), BENCH_GENERATORS (8 processes), BENCH_SERVER_PROCESSES (4: N),
- * BENCH_CONNECTIONS ("50,200,1000"), BENCH_ROWS (all: "page,page-br,js,js-br,route,new-route"),
+ * BENCH_CONNECTIONS ("50,200,1000"), BENCH_ROWS (all: "page,page-br,js,js-br,route,new-route,abuse"),
  * BENCH_UPSTREAM_MS (20), WEB_ROOT (dist), BENCH_APP_SERVER (server/index.js; another
  * checkout's server to compare), BENCH_NGINX (nginx on the PATH; "0" leaves it out),
  * BENCH_SIDES (all: "bare ×1,ours ×1,bare ×N,ours ×N,nginx ×N"; a subset for quick comparisons),
- * BENCH_KEEP_BODIES (1: autocannon keeps each body as a string, as it does by default).
+ * BENCH_KEEP_BODIES (1: autocannon keeps each body as a string, as it does by default),
+ * BENCH_BASELINE_SERVER (another checkout's server/index.js, run with one process as "before ×1"
+ * beside ours, for before/after figures in one run; with BENCH_SIDES, list it there too),
+ * BENCH_COURIERS (100), BENCH_COURIER_PAUSE_MS (500), BENCH_ABUSER_CONNECTIONS (50).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
@@ -45,7 +51,12 @@ const generators = Number(process.env.BENCH_GENERATORS ?? 8);
 const processes = Number(process.env.BENCH_SERVER_PROCESSES ?? 4);
 const upstreamMs = Number(process.env.BENCH_UPSTREAM_MS ?? 20);
 const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '50,200,1000').split(',').map(Number);
-const rows = new Set((process.env.BENCH_ROWS ?? 'page,page-br,js,js-br,route,new-route').split(','));
+const rows = new Set((process.env.BENCH_ROWS ?? 'page,page-br,js,js-br,route,new-route,abuse').split(','));
+// Another checkout's server/index.js, run with one process beside ours: before/after in one run.
+const baselineServer = process.env.BENCH_BASELINE_SERVER;
+const couriers = Number(process.env.BENCH_COURIERS ?? 100);
+const courierPauseMs = Number(process.env.BENCH_COURIER_PAUSE_MS ?? 500);
+const abuserConnections = Number(process.env.BENCH_ABUSER_CONNECTIONS ?? 50);
 const nginxPath =
   process.env.BENCH_NGINX === '0'
     ? undefined
@@ -390,6 +401,7 @@ async function compare(
     pad(`ours/bare ×1`, 17),
     pad(`ours/bare ×${processes}`, 17),
     pad('p99 ours/bare ×1', 16),
+    ...(baselineServer ? [pad('ours/before ×1', 17)] : []),
     pad('err+non2xx', 10),
     pad('CPU% per server', 22),
     pad('load', 5),
@@ -420,12 +432,132 @@ async function compare(
           : (medians[oursOne].p99 / Math.max(1, medians[bareOne].p99)).toFixed(2),
         16,
       ),
+      ...(baselineServer ? [pad(ratioCell(oursOne, index('before ×1')), 17)] : []),
       pad(medians.map((m) => m.errors + m.non2xx).join('/'), 10),
       pad(medians.map((m) => m.serverCpu).join('/'), 22),
       pad(os.loadavg()[0].toFixed(1), 5),
     ];
     console.log(cells.join(' '));
   }
+}
+
+interface ClientsResult {
+  latencies: number[];
+  statuses: Record<string, number>;
+  errors: number;
+  asked: number;
+  windowMs: number;
+}
+
+/** One process of bench_server_clients.js; resolves with its figures. */
+function clients(options: object): Promise<ClientsResult> {
+  const child = spawn(
+    process.execPath,
+    [path.join(__dirname, 'bench_server_clients.js'), JSON.stringify(options)],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise((resolve, reject) =>
+    child.on('exit', (code) => {
+      const last = out.trim().split('\n').pop() ?? '';
+      if (code === 0 && last.startsWith('{')) resolve(JSON.parse(last) as ClientsResult);
+      else reject(new Error(`client generator exited with ${code}`));
+    }),
+  );
+}
+
+/**
+ * Couriers (one address each, a new route, then a pause) with and without one client asking new
+ * routes back to back on many connections, against ours ×1 with its default caps: whether the
+ * couriers all still get routes, and how much later. Runs alternate between the two.
+ */
+async function abuseRows(server: Running, routePath: string): Promise<void> {
+  console.log(
+    `\nabuse: ${couriers} couriers (an address each, a new route, then ${courierPauseMs} ms pause) with and ` +
+      `without one client asking new routes back to back on ${abuserConnections} connections; ours ×1 with ` +
+      'the default caps (DIRECTIONS_MAX_CONCURRENT 20, a quarter of it per client), rate limit off, TRUST_PROXY=1',
+  );
+  console.log(
+    [
+      pad('run', 14),
+      pad("couriers' routes/asked", 22),
+      pad('other answers', 13),
+      pad('p50/p99 ms', 10),
+      pad('abuser routes/s', 15),
+      pad('abuser refused/s', 16),
+      pad('CPU%', 5),
+      pad('load', 5),
+    ].join(' '),
+  );
+  const url = server.url + routePath;
+  const pids = processTree(server.child.pid);
+  type Run = { courier: ClientsResult; abuser?: ClientsResult; cpu: number; load: number };
+  const runs: Record<'without' | 'with', Run[]> = { without: [], with: [] };
+  for (let round = 0; round < rounds; round++) {
+    // The order alternates, so that neither always follows the other.
+    const order: ('without' | 'with')[] = round % 2 ? ['with', 'without'] : ['without', 'with'];
+    for (const kind of order) {
+      const window = { seconds, warmMs: 1000 };
+      const [cpuStart, startedAt] = [cpuMs(pids), Date.now()];
+      const [courier, abuser] = await Promise.all([
+        clients({
+          url,
+          clients: couriers,
+          connections: 1,
+          pauseMs: courierPauseMs,
+          addressBase: '10.0',
+          ...window,
+        }),
+        kind === 'with'
+          ? clients({
+              url,
+              clients: 1,
+              connections: abuserConnections,
+              pauseMs: 0,
+              addressBase: '9.9',
+              ...window,
+            })
+          : Promise.resolve(undefined),
+      ]);
+      const cpu = Math.round(((cpuMs(pids).cpu - cpuStart.cpu) * 100) / Math.max(1, Date.now() - startedAt));
+      runs[kind].push({ courier, abuser, cpu, load: os.loadavg()[0] });
+    }
+  }
+  const p99 = (run: Run) =>
+    percentile(
+      [...run.courier.latencies].sort((a, b) => a - b),
+      99,
+    );
+  for (const kind of ['without', 'with'] as const) {
+    // The round with the median courier p99 (of an even number, the higher of the middle two).
+    const middle = [...runs[kind]].sort((a, b) => p99(a) - p99(b))[Math.floor(runs[kind].length / 2)];
+    const sum = (read: (run: Run) => number) => runs[kind].reduce((total, run) => total + read(run), 0);
+    const routes = sum((run) => run.courier.statuses['200'] ?? 0);
+    const asked = sum((run) => run.courier.asked);
+    const perSecond = (run: Run, ok: boolean) =>
+      run.abuser
+        ? Object.entries(run.abuser.statuses)
+            .filter(([status]) => (status === '200') === ok)
+            .reduce((total, [, count]) => total + count, 0) /
+          (run.abuser.windowMs / 1000)
+        : 0;
+    const sorted = [...middle.courier.latencies].sort((a, b) => a - b);
+    console.log(
+      [
+        pad(`${kind} abuser`, 14),
+        pad(`${routes}/${asked}`, 22),
+        pad(asked - routes, 13),
+        pad(`${percentile(sorted, 50)}/${percentile(sorted, 99)}`, 10),
+        pad(kind === 'with' ? Math.round(perSecond(middle, true)) : '–', 15),
+        pad(kind === 'with' ? Math.round(perSecond(middle, false)) : '–', 16),
+        pad(middle.cpu, 5),
+        pad(middle.load.toFixed(1), 5),
+      ].join(' '),
+    );
+  }
+  const ratios = runs.with.map((run, round) => p99(run) / Math.max(1, p99(runs.without[round])));
+  console.log(`couriers' p99 with/without the abuser: ${ratioText(ratios.sort((a, b) => a - b))}`);
 }
 
 async function main(): Promise<void> {
@@ -440,8 +572,12 @@ async function main(): Promise<void> {
   };
   try {
     const upstream = keep(await start(['-e', standIn]));
-    const ourServer = (count: number) =>
-      start([path.resolve(root, process.env.BENCH_APP_SERVER ?? 'server/index.js')], {
+    const ourServer = (
+      count: number,
+      file = process.env.BENCH_APP_SERVER ?? 'server/index.js',
+      env: Record<string, string> = {},
+    ) =>
+      start([path.resolve(root, file)], {
         HOST: '127.0.0.1',
         PORT: '0',
         WEB_ROOT: webRoot,
@@ -456,8 +592,13 @@ async function main(): Promise<void> {
         DIRECTIONS_MAX_CONCURRENT: '100000',
         DIRECTIONS_MAX_CONCURRENT_PER_CLIENT: '100000',
         SERVER_PROCESSES: String(count),
+        ...env,
       });
-    const ours = { one: keep(await ourServer(1)), many: keep(await ourServer(processes)) };
+    const ours = {
+      one: keep(await ourServer(1)),
+      many: keep(await ourServer(processes)),
+      before: baselineServer ? keep(await ourServer(1, baselineServer)) : undefined,
+    };
     const bareServer = async (mode: 'file' | 'br' | 'relay', file: string, type: string, count: number) =>
       keep(
         await start([
@@ -491,6 +632,7 @@ async function main(): Promise<void> {
       const sides: Side[] = [
         { name: 'bare ×1', server: await bareServer(mode, file, type, 1) },
         { name: 'ours ×1', server: ours.one },
+        ...(ours.before ? [{ name: 'before ×1', server: ours.before }] : []),
         { name: `bare ×${processes}`, server: await bareServer(mode, file, type, processes) },
         { name: `ours ×${processes}`, server: ours.many },
       ];
@@ -551,6 +693,16 @@ async function main(): Promise<void> {
         setupRequest: path.join(__dirname, 'bench_server_new_route.js'),
       },
     );
+    if (rows.has('abuse')) {
+      const capped = keep(
+        await ourServer(1, undefined, {
+          DIRECTIONS_MAX_CONCURRENT: '',
+          DIRECTIONS_MAX_CONCURRENT_PER_CLIENT: '',
+          TRUST_PROXY: '1',
+        }),
+      );
+      await abuseRows(capped, routePath);
+    }
   } finally {
     // The servers first, and their upstream once they have gone.
     const [upstream, ...rest] = children;
