@@ -529,6 +529,16 @@ async function abuseRows(server: Running, routePath: string): Promise<void> {
       [...run.courier.latencies].sort((a, b) => a - b),
       99,
     );
+  /** The couriers' answers other than a route by HTTP status ("503×3"), unanswered ones as "err". */
+  const otherAnswers = (kindRuns: Run[]) => {
+    const counts = new Map<string, number>();
+    for (const { courier } of kindRuns) {
+      for (const [status, count] of Object.entries(courier.statuses))
+        if (status !== '200') counts.set(status, (counts.get(status) ?? 0) + count);
+      if (courier.errors) counts.set('err', (counts.get('err') ?? 0) + courier.errors);
+    }
+    return [...counts].map(([status, count]) => `${status}×${count}`).join(' ') || '0';
+  };
   for (const kind of ['without', 'with'] as const) {
     // The round with the median courier p99 (of an even number, the higher of the middle two).
     const middle = [...runs[kind]].sort((a, b) => p99(a) - p99(b))[Math.floor(runs[kind].length / 2)];
@@ -547,7 +557,7 @@ async function abuseRows(server: Running, routePath: string): Promise<void> {
       [
         pad(`${kind} abuser`, 14),
         pad(`${routes}/${asked}`, 22),
-        pad(asked - routes, 13),
+        pad(otherAnswers(runs[kind]), 13),
         pad(`${percentile(sorted, 50)}/${percentile(sorted, 99)}`, 10),
         pad(kind === 'with' ? Math.round(perSecond(middle, true)) : '–', 15),
         pad(kind === 'with' ? Math.round(perSecond(middle, false)) : '–', 16),
