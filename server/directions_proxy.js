@@ -104,7 +104,19 @@ function parseFlag(text, fallback) {
   return undefined;
 }
 
-/** @typedef {'origin' | 'destination' | 'mode' | 'avoidHighways' | 'avoidFerries' | 'avoidTolls'} FieldName */
+const fieldNames = /** @type {const} */ ([
+  'origin',
+  'destination',
+  'mode',
+  'avoidHighways',
+  'avoidFerries',
+  'avoidTolls',
+]);
+/** @typedef {typeof fieldNames[number]} FieldName */
+
+/** The fields the proxy reads by the length of their names, which all differ. @type {FieldName[]} */
+const fieldByLength = [];
+for (const name of fieldNames) fieldByLength[name.length] = name;
 
 /**
  * Which field the proxy reads is named `query[start, end)`, compared in place: most of a
@@ -113,22 +125,8 @@ function parseFlag(text, fallback) {
  * @returns {FieldName | undefined}
  */
 function fieldAt(query, start, end) {
-  switch (end - start) {
-    case 4:
-      return query.startsWith('mode', start) ? 'mode' : undefined;
-    case 6:
-      return query.startsWith('origin', start) ? 'origin' : undefined;
-    case 10:
-      return query.startsWith('avoidTolls', start) ? 'avoidTolls' : undefined;
-    case 11:
-      return query.startsWith('destination', start) ? 'destination' : undefined;
-    case 12:
-      return query.startsWith('avoidFerries', start) ? 'avoidFerries' : undefined;
-    case 13:
-      return query.startsWith('avoidHighways', start) ? 'avoidHighways' : undefined;
-    default:
-      return undefined;
-  }
+  const name = fieldByLength[end - start];
+  return name !== undefined && query.startsWith(name, start) ? name : undefined;
 }
 
 /**
