@@ -216,6 +216,8 @@ async function main(): Promise<void> {
       viewport: { width: 390, height: 844 },
       hasTouch: true,
       isMobile: true,
+      // The bench polls with string predicates, which the server's Content-Security-Policy refuses.
+      bypassCSP: true,
     });
     // Map tiles and the maker's pictures would leave the machine: a local picture stands in for
     // them, anything else is refused. Refused tiles would measure a shift in which every tile
