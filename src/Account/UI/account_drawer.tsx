@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../Components/icons';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Activity, createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,9 @@ interface DrawerControl {
 }
 
 const DrawerContext = createContext<DrawerControl | null>(null);
+// The same setter without the open state: what the drawer's own content needs. Its value never
+// changes, so opening the drawer does not draw the content again.
+const DrawerSetterContext = createContext<((open: boolean) => void) | null>(null);
 
 /** Open state of the drawer around this screen; null outside one. */
 export function useAccountDrawer(): DrawerControl | null {
@@ -41,51 +44,77 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
   const direction = useLocalizations().textDirection;
   const labels = useLabels();
   const [open, setOpenState] = useState(false);
-  // Counts the showings: each one builds the drawer anew, so its entrances play every time.
-  const [showing, setShowing] = useState(0);
   // The web keeps a closed drawer in the page, just off-screen, where Tab and screen readers
-  // would still reach it; there it is built only from opening until the closing slide ends.
-  const [built, setBuilt] = useState(Platform.OS !== 'web');
-  const setOpen = useCallback(
-    (next: boolean) => {
-      if (next && !open) setShowing((n) => n + 1);
-      if (next) setBuilt(true);
-      setOpenState(next);
-    },
-    [open],
-  );
+  // would still reach it; there it is hidden (built ahead, in an <Activity>) from the end of the
+  // closing slide until the next opening.
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  const setOpen = useCallback((next: boolean) => {
+    if (next) setShown(true);
+    setOpenState(next);
+  }, []);
   const control = useMemo(() => ({ open, setOpen }), [open, setOpen]);
+  const layerClose = useCallback(() => setOpen(false), [setOpen]);
   return (
     <DrawerContext.Provider value={control}>
-      <SideDrawer
-        open={open}
-        onOpen={() => setOpen(true)}
-        onClose={() => setOpen(false)}
-        onTransitionEnd={(closing) => {
-          if (closing && Platform.OS === 'web') setBuilt(false);
-        }}
-        direction={direction}
-        width={kDrawerWidth}
-        // The shadow only while open: closed, it would bleed in from the edge.
-        drawerStyle={[open && styles.shadow, { backgroundColor: theme.canvasColor }]}
-        overlayStyle={styles.scrim}
-        overlayAccessibilityLabel={labels.closeMenu}
-        renderDrawerContent={() =>
-          open || built ? (
-            <Layer
-              label={labels.navigationMenu}
-              onClose={() => setOpen(false)}
-              open={open}
-              style={styles.layer}
-            >
-              <Account key={showing} />
-            </Layer>
-          ) : null
-        }
-      >
-        {children}
-      </SideDrawer>
+      <DrawerSetterContext.Provider value={setOpen}>
+        <SideDrawer
+          open={open}
+          onOpen={() => setOpen(true)}
+          onClose={layerClose}
+          onTransitionEnd={(closing) => {
+            if (closing && Platform.OS === 'web') setShown(false);
+          }}
+          direction={direction}
+          width={kDrawerWidth}
+          // The shadow only while open: closed, it would bleed in from the edge.
+          drawerStyle={[open && styles.shadow, { backgroundColor: theme.canvasColor }]}
+          overlayStyle={styles.scrim}
+          overlayAccessibilityLabel={labels.closeMenu}
+          renderDrawerContent={() => (
+            <DrawerContent open={open} shown={shown} label={labels.navigationMenu} onClose={layerClose} />
+          )}
+        >
+          {children}
+        </SideDrawer>
+      </DrawerSetterContext.Provider>
     </DrawerContext.Provider>
+  );
+}
+
+interface DrawerContentProps {
+  open: boolean;
+  shown: boolean;
+  label: string;
+  onClose: () => void;
+}
+
+/**
+ * The drawer's layer and content. The web builds the content ahead, hidden in an <Activity> (React
+ * draws it when idle, its effects held back), so an opening only shows it; showing it again plays
+ * its entrances again, as a hidden element's CSS animations start over. Android and iOS build it
+ * at each opening, so their entrances play each time too.
+ */
+function DrawerContent({ open, shown, label, onClose }: DrawerContentProps) {
+  const [showings, setShowings] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setShowings((n) => n + 1);
+  }
+  const content = useMemo(() => <Account />, []);
+  if (Platform.OS === 'web') {
+    return (
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <Layer label={label} onClose={onClose} open={open} style={styles.layer}>
+          {content}
+        </Layer>
+      </Activity>
+    );
+  }
+  return (
+    <Layer label={label} onClose={onClose} open={open} style={styles.layer}>
+      <Account key={showings} />
+    </Layer>
   );
 }
 
@@ -213,7 +242,7 @@ export function Account() {
   const theme = useAppTheme();
   const loc = useLocalizations();
   const navigation = useRootNavigation();
-  const drawer = useAccountDrawer();
+  const setDrawerOpen = useContext(DrawerSetterContext);
   const insets = useSafeAreaInsets();
 
   const entries: readonly MenuEntry[] = [
@@ -227,7 +256,7 @@ export function Account() {
 
   // Closing the drawer is the "pop"; the screen under it stays and the page goes on top.
   const open = (route: RouteName) => {
-    drawer?.setOpen(false);
+    setDrawerOpen?.(false);
     pushNamed(navigation, route);
   };
 

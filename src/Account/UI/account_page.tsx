@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../Components/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -125,6 +125,9 @@ export function AccountPageBody({ offline, setOffline }: AccountPageBodyProps) {
   );
 }
 
+// Drawn again only when its own props change, not when the drawer opens or closes over it.
+const KeptBody = memo(AccountPageBody);
+
 /** Tells the page whether the drawer around it is open. */
 function DrawerOpenReport({ onChange }: { onChange: (open: boolean) => void }) {
   const open = useAccountDrawer()?.open ?? false;
@@ -153,7 +156,7 @@ export function AccountPageState() {
           <DrawerOpenReport onChange={setDrawerOpen} />
           {onTop && (
             <EntrancesPlayed.Provider value={wasCovered}>
-              <AccountPageBody offline={offline} setOffline={setOffline} />
+              <KeptBody offline={offline} setOffline={setOffline} />
             </EntrancesPlayed.Provider>
           )}
         </AccountDrawerLayout>
