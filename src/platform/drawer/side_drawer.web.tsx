@@ -6,7 +6,10 @@ import type { SideDrawerProps } from './types';
 // CSS the react-native typings lack; react-native-web passes it on.
 const css = (style: Record<string, string | number>) => style as unknown as ViewStyle;
 
-const kSlide = 'transform 0.3s';
+// The slide in decelerates into place and the slide out speeds up as it leaves, both short: a
+// drawer is a small part of the screen, and the courier waits for it to come to rest.
+const kOpening = '200ms cubic-bezier(0, 0, 0.2, 1)';
+const kClosing = '150ms cubic-bezier(0.4, 0, 1, 1)';
 
 // As on the phones: a swipe that starts this close to the start edge opens the drawer.
 const kEdgeWidth = 20;
@@ -108,7 +111,7 @@ export function SideDrawer({
       style={[
         styles.drawer,
         { width, start: -width },
-        css({ transition: kSlide, transform: `translateX(${shift})` }),
+        css({ transition: `transform ${open ? kOpening : kClosing}`, transform: `translateX(${shift})` }),
         drawerStyle,
       ]}
     >
@@ -125,7 +128,11 @@ export function SideDrawer({
         style={[
           StyleSheet.absoluteFill,
           styles.overlay,
-          { opacity: open ? 1 : 0, pointerEvents: open ? 'auto' : 'none' },
+          css({
+            opacity: open ? 1 : 0,
+            pointerEvents: open ? 'auto' : 'none',
+            transition: `opacity ${open ? kOpening : kClosing}`,
+          }),
           overlayStyle,
         ]}
       >
@@ -160,8 +167,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, flexDirection: 'row' },
   content: { flex: 1 },
   drawer: { position: 'absolute', top: 0, bottom: 0, maxWidth: '100%', backgroundColor: 'white', zIndex: 1 },
-  overlay: css({
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    transition: 'opacity 0.3s',
-  }),
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });
