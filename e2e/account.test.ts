@@ -36,6 +36,20 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
 
+/** When the open drawer's header picture started its entrance (page time, ms), or null. */
+async function pictureEntranceStart(page: Page): Promise<number | null> {
+  return page
+    .getByTestId('drawer-picture')
+    .locator('visible=true')
+    .first()
+    .evaluate((el) => {
+      // The entrance runs on the picture's wrapper.
+      const started = el.parentElement?.getAnimations().map((a) => a.startTime) ?? [];
+      const start = started.find((t) => t !== null);
+      return start === undefined ? null : Number(start);
+    });
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await menuButton(page, false).click();
   await menuButton(page, true).waitFor({ state: 'attached' });
@@ -107,7 +121,12 @@ describe('account drawer in the browser', () => {
       await page.mouse.click(370, 420);
       await menuButton(page, false).waitFor();
       await page.getByRole('button', { name: t.logout }).first().waitFor({ state: 'detached' });
+      // Every opening plays the entrances again, though the drawer was built before.
+      const reopened = await page.evaluate(() => performance.now());
       await openDrawer(page);
+      const entrance = await pictureEntranceStart(page);
+      expect(entrance).not.toBeNull();
+      expect(entrance!).toBeGreaterThanOrEqual(reopened);
       expect(await page.getByTestId('app-root').evaluate((el) => [el.scrollTop, el.scrollLeft])).toEqual([
         0, 0,
       ]);

@@ -1,15 +1,27 @@
 import { MaterialIcons } from '../../Components/icons';
-import { Activity, createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset, type AssetName } from '../../assets';
-import { FadeScaleAnimation } from '../../Components/entrance';
+import { EntrancesPlayed, FadeScaleAnimation } from '../../Components/entrance';
 import { BuildListTile } from '../../Components/list_tile';
 import { useLabels } from '../../Locale/labels/labels';
 import { useLocalizations } from '../../Locale/locales';
 import { SideDrawer } from '../../platform/drawer/side_drawer';
 import { Layer } from '../../platform/a11y/layer';
+import { whenIdleAfterPaint } from '../../platform/idle';
 import { pushNamed, useRootNavigation, type RouteName } from '../../platform/navigation';
 import { useRestartApp } from '../../platform/restart/restart';
 import { Text } from '../../platform/text/text';
@@ -29,9 +41,13 @@ interface DrawerControl {
 }
 
 const DrawerContext = createContext<DrawerControl | null>(null);
-// The same setter without the open state: what the drawer's own content needs. Its value never
-// changes, so opening the drawer does not draw the content again.
-const DrawerSetterContext = createContext<((open: boolean) => void) | null>(null);
+// What the drawer's own content needs: the setter without the open state, and its list. Its
+// value never changes, so opening the drawer does not draw the content again.
+interface DrawerInner {
+  setOpen: (open: boolean) => void;
+  scroll: RefObject<ScrollView | null>;
+}
+const DrawerInnerContext = createContext<DrawerInner | null>(null);
 
 /** Open state of the drawer around this screen; null outside one. */
 export function useAccountDrawer(): DrawerControl | null {
@@ -45,24 +61,36 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
   const labels = useLabels();
   const [open, setOpenState] = useState(false);
   // The web keeps a closed drawer in the page, just off-screen, where Tab and screen readers
-  // would still reach it; there it is hidden (built ahead, in an <Activity>) from the end of the
-  // closing slide until the next opening.
+  // would still reach it: there it is unseen (visibility hidden, still laid out) from the end of
+  // the closing slide until the next opening.
   const [shown, setShown] = useState(Platform.OS !== 'web');
+  // The web builds the drawer when the page is first idle, in a transition a tap comes before, so
+  // an opening only shows it.
+  const [prepared, setPrepared] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (Platform.OS === 'web') whenIdleAfterPaint(() => startTransition(() => setPrepared(true)));
+  }, []);
+  const scroll = useRef<ScrollView>(null);
   const setOpen = useCallback((next: boolean) => {
     if (next) setShown(true);
     setOpenState(next);
   }, []);
   const control = useMemo(() => ({ open, setOpen }), [open, setOpen]);
+  const inner = useMemo(() => ({ setOpen, scroll }), [setOpen]);
   const layerClose = useCallback(() => setOpen(false), [setOpen]);
   return (
     <DrawerContext.Provider value={control}>
-      <DrawerSetterContext.Provider value={setOpen}>
+      <DrawerInnerContext.Provider value={inner}>
         <SideDrawer
           open={open}
           onOpen={() => setOpen(true)}
           onClose={layerClose}
           onTransitionEnd={(closing) => {
-            if (closing && Platform.OS === 'web') setShown(false);
+            if (closing && Platform.OS === 'web') {
+              setShown(false);
+              // Every opening shows the list from its top, as one built anew would.
+              scroll.current?.scrollTo({ y: 0, animated: false });
+            }
           }}
           direction={direction}
           width={kDrawerWidth}
@@ -70,13 +98,15 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
           drawerStyle={[open && styles.shadow, { backgroundColor: theme.canvasColor }]}
           overlayStyle={styles.scrim}
           overlayAccessibilityLabel={labels.closeMenu}
-          renderDrawerContent={() => (
-            <DrawerContent open={open} shown={shown} label={labels.navigationMenu} onClose={layerClose} />
-          )}
+          renderDrawerContent={() =>
+            prepared || shown ? (
+              <DrawerContent open={open} shown={shown} label={labels.navigationMenu} onClose={layerClose} />
+            ) : null
+          }
         >
           {children}
         </SideDrawer>
-      </DrawerSetterContext.Provider>
+      </DrawerInnerContext.Provider>
     </DrawerContext.Provider>
   );
 }
@@ -89,10 +119,10 @@ interface DrawerContentProps {
 }
 
 /**
- * The drawer's layer and content. The web builds the content ahead, hidden in an <Activity> (React
- * draws it when idle, its effects held back), so an opening only shows it; showing it again plays
- * its entrances again, as a hidden element's CSS animations start over. Android and iOS build it
- * at each opening, so their entrances play each time too.
+ * The drawer's layer and content. The web keeps the content once built and only shows it on
+ * opening; its entrances play while it is open, so each opening plays them again (a CSS animation
+ * starts when its style is applied). Android and iOS build it anew at each opening, so their
+ * entrances play each time too.
  */
 function DrawerContent({ open, shown, label, onClose }: DrawerContentProps) {
   const [showings, setShowings] = useState(0);
@@ -104,11 +134,9 @@ function DrawerContent({ open, shown, label, onClose }: DrawerContentProps) {
   const content = useMemo(() => <Account />, []);
   if (Platform.OS === 'web') {
     return (
-      <Activity mode={shown ? 'visible' : 'hidden'}>
-        <Layer label={label} onClose={onClose} open={open} style={styles.layer}>
-          {content}
-        </Layer>
-      </Activity>
+      <Layer label={label} onClose={onClose} open={open} style={[styles.layer, !shown && styles.unseen]}>
+        <EntrancesPlayed.Provider value={!open}>{content}</EntrancesPlayed.Provider>
+      </Layer>
     );
   }
   return (
@@ -242,7 +270,7 @@ export function Account() {
   const theme = useAppTheme();
   const loc = useLocalizations();
   const navigation = useRootNavigation();
-  const setDrawerOpen = useContext(DrawerSetterContext);
+  const inner = useContext(DrawerInnerContext);
   const insets = useSafeAreaInsets();
 
   const entries: readonly MenuEntry[] = [
@@ -256,12 +284,13 @@ export function Account() {
 
   // Closing the drawer is the "pop"; the screen under it stays and the page goes on top.
   const open = (route: RouteName) => {
-    setDrawerOpen?.(false);
+    inner?.setOpen(false);
     pushNamed(navigation, route);
   };
 
   return (
     <ScrollView
+      ref={inner?.scroll}
       testID="account-drawer"
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
     >
@@ -288,6 +317,8 @@ export function Account() {
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
+  // Laid out but neither seen nor reached (by Tab or a screen reader) while closed.
+  unseen: { visibility: 'hidden' } as unknown as ViewStyle,
   // Elevation 16.
   shadow: {
     boxShadow:
