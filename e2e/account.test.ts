@@ -131,6 +131,10 @@ describe('account drawer in the browser', () => {
         0, 0,
       ]);
       expect(await button(page, t.wallet).isVisible()).toBe(true);
+      // Open and at rest, the drawer has its pages built ahead: the wallet is in the page, unseen.
+      const balance = page.getByText('$ 520.50', { exact: true });
+      await balance.first().waitFor({ state: 'attached' });
+      expect(await balance.locator('visible=true').count()).toBe(0);
       await button(page, t.wallet).click();
       await visible(page, '$ 520.50').waitFor();
       // The open drawer's backdrop closes it.

@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset, type AssetName } from '../../assets';
@@ -22,7 +23,7 @@ import { useLocalizations } from '../../Locale/locales';
 import { SideDrawer } from '../../platform/drawer/side_drawer';
 import { Layer } from '../../platform/a11y/layer';
 import { whenIdleAfterPaint } from '../../platform/idle';
-import { pushNamed, useRootNavigation, type RouteName } from '../../platform/navigation';
+import { prepareNamed, pushNamed, useRootNavigation, type RouteName } from '../../platform/navigation';
 import { useRestartApp } from '../../platform/restart/restart';
 import { Text } from '../../platform/text/text';
 import { PromoKit, promoKitSettings, Target } from '../../promo_kit/promo_kit';
@@ -39,6 +40,17 @@ interface DrawerControl {
   open: boolean;
   setOpen: (open: boolean) => void;
 }
+
+// The pages the drawer opens, built ahead once it is open (the web only): all but the home, whose
+// map is too much to build for a choice the courier may not make.
+const kPreparedPages: readonly RouteName[] = [
+  'wallet_page',
+  'settings_page',
+  'insight_page',
+  'support_page',
+  'tnc_page',
+  'store_profile',
+];
 
 const DrawerContext = createContext<DrawerControl | null>(null);
 // What the drawer's own content needs: the setter without the open state, and its list. Its
@@ -59,6 +71,7 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const direction = useLocalizations().textDirection;
   const labels = useLabels();
+  const navigation = useRootNavigation();
   const [open, setOpenState] = useState(false);
   // The web keeps a closed drawer in the page, just off-screen, where Tab and screen readers
   // would still reach it: there it is unseen (visibility hidden, still laid out) from the end of
@@ -86,11 +99,21 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
           onOpen={() => setOpen(true)}
           onClose={layerClose}
           onTransitionEnd={(closing) => {
-            if (closing && Platform.OS === 'web') {
+            if (closing) {
+              if (Platform.OS !== 'web') return;
               setShown(false);
               // Every opening shows the list from its top, as one built anew would.
               scroll.current?.scrollTo({ y: 0, animated: false });
+              return;
             }
+            // At rest and open: the courier is choosing. A transition, so a tap meanwhile comes first.
+            // Once each: a page built ahead stays so until it is pushed.
+            // The root navigator is a stack, whose state lists the routes built ahead.
+            const root = navigation.getState() as StackNavigationState<ParamListBase>;
+            const built = new Set(root.preloadedRoutes.map((route) => route.name));
+            const missing = kPreparedPages.filter((name) => !built.has(name));
+            if (missing.length > 0)
+              startTransition(() => missing.forEach((name) => prepareNamed(navigation, name)));
           }}
           direction={direction}
           width={kDrawerWidth}
