@@ -86,11 +86,19 @@ export async function pushRoute(page: Page, anchor: string, route: string): Prom
       }
     }
     const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    // A screen built ahead and then shown may leave its text's fiber on the copy React drew it
+    // with while hidden, whose navigation was a placeholder: try both copies, the live one wins.
     for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps && fiber.memoizedProps.value;
-      if (value && typeof value.push === 'function' && typeof value.prepare === 'function') {
-        value.push(${JSON.stringify(route)});
-        return true;
+      for (const copy of [fiber, fiber.alternate]) {
+        const value = copy && copy.memoizedProps && copy.memoizedProps.value;
+        if (value && typeof value.push === 'function' && typeof value.prepare === 'function') {
+          try {
+            value.push(${JSON.stringify(route)});
+            return true;
+          } catch (error) {
+            if (!String(error).includes('placeholder')) throw error;
+          }
+        }
       }
     }
     return false;
