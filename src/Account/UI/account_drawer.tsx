@@ -23,7 +23,13 @@ import { useLocalizations } from '../../Locale/locales';
 import { SideDrawer } from '../../platform/drawer/side_drawer';
 import { Layer } from '../../platform/a11y/layer';
 import { whenIdleAfterPaint } from '../../platform/idle';
-import { prepareNamed, pushNamed, useRootNavigation, type RouteName } from '../../platform/navigation';
+import {
+  prepareNamed,
+  pushNamed,
+  useRootNavigation,
+  type RootNavigation,
+  type RouteName,
+} from '../../platform/navigation';
 import { useRestartApp } from '../../platform/restart/restart';
 import { Text } from '../../platform/text/text';
 import { PromoKit, promoKitSettings, Target } from '../../promo_kit/promo_kit';
@@ -51,6 +57,18 @@ const kPreparedPages: readonly RouteName[] = [
   'tnc_page',
   'store_profile',
 ];
+
+/**
+ * Builds ahead the drawer's pages not built ahead already (a page stays so until it is pushed),
+ * in a transition, so a tap meanwhile comes first.
+ */
+function prepareDrawerPages(navigation: RootNavigation): void {
+  // The root navigator is a stack, whose state lists the routes built ahead.
+  const root = navigation.getState() as StackNavigationState<ParamListBase>;
+  const built = new Set(root.preloadedRoutes.map((route) => route.name));
+  const missing = kPreparedPages.filter((name) => !built.has(name));
+  if (missing.length > 0) startTransition(() => missing.forEach((name) => prepareNamed(navigation, name)));
+}
 
 const DrawerContext = createContext<DrawerControl | null>(null);
 // What the drawer's own content needs: the setter without the open state, and its list. Its
@@ -106,14 +124,8 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
               scroll.current?.scrollTo({ y: 0, animated: false });
               return;
             }
-            // At rest and open: the courier is choosing. A transition, so a tap meanwhile comes first.
-            // Once each: a page built ahead stays so until it is pushed.
-            // The root navigator is a stack, whose state lists the routes built ahead.
-            const root = navigation.getState() as StackNavigationState<ParamListBase>;
-            const built = new Set(root.preloadedRoutes.map((route) => route.name));
-            const missing = kPreparedPages.filter((name) => !built.has(name));
-            if (missing.length > 0)
-              startTransition(() => missing.forEach((name) => prepareNamed(navigation, name)));
+            // At rest and open: the courier is choosing.
+            prepareDrawerPages(navigation);
           }}
           direction={direction}
           width={kDrawerWidth}
