@@ -6,6 +6,8 @@ const babelPresetExpo = require.resolve('babel-preset-expo', {
   paths: [path.dirname(require.resolve('expo/package.json'))],
 });
 
+const webPreset = require('jest-expo/web/jest-preset');
+
 module.exports = {
   // React Native loads its renderer and animation driver lazily: with a cold transform cache the
   // first test that starts an animation spends 4-5 s transforming them. (Browser tests set their own.)
@@ -39,6 +41,10 @@ module.exports = {
           { presets: [babelPresetExpo], caller: { name: 'metro', platform: 'web' } },
         ],
       },
+      // react-leaflet ships ES modules only: transformed as the preset's own packages are.
+      transformIgnorePatterns: webPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace('/node_modules/(?!(', '/node_modules/(?!(react-leaflet|@react-leaflet|'),
+      ),
       setupFilesAfterEnv: ['<rootDir>/test/support/jest_setup_web.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },

@@ -143,10 +143,39 @@ describe('the web map view', () => {
     expect([...icons].map((img) => img.getAttribute('src'))).toEqual(['data:image/png;base64,AA']);
     expect(lineCount()).toBe(1);
 
+    // Read once by Leaflet: a new title (another language) must still reach the marker.
+    await view.rerender(<View id="one" markers={[marker('mark1', 'Vous', 'data:image/png;base64,AA')]} />);
+    expect(altsIn(place('one'))).toEqual(['Vous']);
+    expect(lineCount()).toBe(0);
+
     await view.rerender(<View id="one" markers={[]} routeLines={[]} />);
     expect(altsIn(document.body)).toEqual([]);
     expect(lineCount()).toBe(0);
     await view.unmount();
+  });
+
+  it('shows the zoom control only for the view on screen that asks for it', async () => {
+    const zoomIn = (id: string) => place(id)?.querySelectorAll('.leaflet-control-zoom').length ?? 0;
+    const home = <View key="home" id="home" zoomControlsEnabled />;
+    const view = await renderDom(home);
+    expect(zoomIn('home')).toBe(0);
+    await paint();
+    expect(zoomIn('home')).toBe(1);
+
+    await view.rerender(
+      <>
+        {home}
+        <View key="task" id="task" />
+      </>,
+    );
+    await paint();
+    expect(document.querySelectorAll('.leaflet-control-zoom')).toHaveLength(0);
+
+    await view.rerender(home);
+    await paint();
+    expect(zoomIn('home')).toBe(1);
+    await view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('leaves nothing queued when a view goes before its layers were drawn', async () => {

@@ -1,28 +1,26 @@
 // One Leaflet map for the whole page, lent to the map view on screen. Making a map (its panes,
 // handlers and tiles) inside a tap cost more than the screen it opened; moving one costs a
 // resize. Leaflet owns the map's container; a view lends it a placeholder with no React children.
+// react-leaflet cannot move a map between containers, so the lending is ours; the layers on it
+// are react-leaflet's, drawn by the view that holds it.
 import L from 'leaflet';
 
-import type { LatLng, MapMarker, MarkerAnchor, RouteLine } from './types';
+import type { LatLng } from './types';
 
 export interface SharedMapOptions {
   tileUrl: string;
-  /** The pin picture a marker shows before its icon is made, and the point of it that marks the spot. */
-  fallbackPin: { uri: string; tip: MarkerAnchor };
-  /** Where a marker's icon touches its position. */
-  anchorOf: (marker: MapMarker) => MarkerAnchor;
 }
 
-export interface MapContent {
-  markers: readonly MapMarker[];
-  routeLines: readonly RouteLine[];
-  zoomControl: boolean;
+/** What a claim hears while it holds the map. */
+export interface ClaimEvents {
+  /** After the paint that showed this claim's place: its layers go into `layers`, already on `map`. */
+  shown(map: L.Map, layers: L.LayerGroup): void;
+  /** Another claim took the map: `layers` is off it and the camera saved. */
+  hidden(): void;
 }
 
-/** One view's hold on the map: its place, camera and layers, kept while another view has the map. */
+/** One view's hold on the map: its place and camera, kept while another view has the map. */
 export interface MapClaim {
-  /** Shows these markers, lines and controls (at once while this claim has the map). */
-  setContent(content: MapContent): void;
   /** Gives the map up; the claim before it, if still held, gets it back as it left it. */
   release(): void;
 }
@@ -32,70 +30,14 @@ interface ClaimState extends MapClaim {
   /** The camera this claim's map shows, saved when another claim takes the map. */
   center: L.LatLng;
   zoom: number;
+  /**
+   * Where the view's layers go. It leaves the map at once when the map moves on, so none of
+   * them is drawn in the next place while the view's layer components wait for their effects.
+   */
   readonly layers: L.LayerGroup;
-  readonly drawn: Map<string, { layer: L.Layer; from: MapMarker | RouteLine }>;
-  zoomControl: boolean;
-  onFirstShown: (() => void) | undefined;
-  /** Cancels this claim's layers being added after the paint. */
+  readonly events: ClaimEvents;
+  /** Cancels this claim being shown after the paint. */
   cancelShow: (() => void) | undefined;
-}
-
-// Leaflet's own marker images are CSS urls Metro does not bundle, so every marker gets an
-// explicit icon; one without a made icon yet shows the pin picture at a default-pin size.
-const fallbackSize = { width: 26, height: 40 };
-const iconsByKey = new Map<string, L.Icon>();
-
-function iconFor(marker: MapMarker, options: SharedMapOptions): L.Icon {
-  const icon = marker.icon;
-  const anchor = icon ? options.anchorOf(marker) : options.fallbackPin.tip;
-  const { uri, width, height } = icon ?? { uri: options.fallbackPin.uri, ...fallbackSize };
-  const key = `${uri}|${width}|${height}|${anchor.x}|${anchor.y}`;
-  let made = iconsByKey.get(key);
-  if (!made) {
-    made = L.icon({
-      iconUrl: uri,
-      iconSize: [width, height],
-      iconAnchor: [width * anchor.x, height * anchor.y],
-      className: icon ? '' : 'trovik-marker-fallback',
-    });
-    iconsByKey.set(key, made);
-  }
-  return made;
-}
-
-const samePosition = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
-
-function sameMarker(a: MapMarker, b: MapMarker): boolean {
-  return (
-    samePosition(a.position, b.position) && a.icon === b.icon && a.title === b.title && a.anchor === b.anchor
-  );
-}
-
-function sameLine(a: RouteLine, b: RouteLine): boolean {
-  return a.points === b.points && a.color === b.color && a.width === b.width;
-}
-
-function makeMarker(marker: MapMarker, options: SharedMapOptions): L.Layer {
-  return L.marker([marker.position.latitude, marker.position.longitude], {
-    icon: iconFor(marker, options),
-    alt: marker.title ?? '',
-    keyboard: false,
-  });
-}
-
-function makeLine(line: RouteLine): L.Layer {
-  return L.polyline(
-    line.points.map((p) => [p.latitude, p.longitude] as [number, number]),
-    {
-      // Drawn through every route point: Leaflet would otherwise thin them out per zoom level.
-      smoothFactor: 0,
-      color: line.color,
-      weight: line.width,
-      opacity: 1,
-      lineCap: 'butt',
-      lineJoin: 'miter',
-    },
-  );
 }
 
 /** Runs `run` after the next paint; returns what cancels it. */
@@ -118,7 +60,6 @@ const attributionOf = (tileUrl: string) =>
 interface Shared {
   map: L.Map;
   container: HTMLDivElement;
-  zoom: L.Control.Zoom;
   holder: ClaimState | undefined;
 }
 
@@ -133,26 +74,18 @@ export class SharedLeafletMap {
 
   constructor(private readonly options: SharedMapOptions) {}
 
-  /** How many maps this page made: one, once any view has shown. */
-  get mapsMade(): number {
-    return this.shared ? 1 : 0;
-  }
-
   /**
    * Puts the map into `place` (an element with no other children) at `camera`, before the paint;
-   * the claim's layers follow after it, and then `onFirstShown`.
+   * `events.shown` follows after it.
    */
-  claim(place: HTMLElement, camera: { center: LatLng; zoom: number }, onFirstShown?: () => void): MapClaim {
+  claim(place: HTMLElement, camera: { center: LatLng; zoom: number }, events: ClaimEvents): MapClaim {
     const claim: ClaimState = {
       place,
       center: L.latLng(camera.center.latitude, camera.center.longitude),
       zoom: camera.zoom,
       layers: L.layerGroup(),
-      drawn: new Map(),
-      zoomControl: false,
-      onFirstShown,
+      events,
       cancelShow: undefined,
-      setContent: (content) => this.setContent(claim, content),
       release: () => this.release(claim),
     };
     this.claims.push(claim);
@@ -175,8 +108,10 @@ export class SharedLeafletMap {
       attributionControl: attribution !== undefined,
     });
     map.setView(claim.center, claim.zoom, { animate: false });
+    // Page-wide, made once with the map: a tile layer per view would drop and fetch every
+    // tile again on each hand-over.
     L.tileLayer(this.options.tileUrl, { attribution }).addTo(map);
-    this.shared = { map, container, zoom: L.control.zoom(), holder: undefined };
+    this.shared = { map, container, holder: undefined };
     return this.shared;
   }
 
@@ -185,20 +120,20 @@ export class SharedLeafletMap {
     const { map, container } = shared;
     const previous = shared.holder;
     if (previous === claim) return;
-    if (previous) this.putAway(previous);
+    if (previous) {
+      this.putAway(previous);
+      previous.events.hidden();
+    }
     shared.holder = claim;
     if (container.parentElement !== claim.place) claim.place.appendChild(container);
     // The new place may differ in size: keep the centre, then show this claim's camera.
     map.invalidateSize({ animate: false, pan: true });
     if (map.getZoom() !== claim.zoom) map.setView(claim.center, claim.zoom, { animate: false });
     else if (!map.getCenter().equals(claim.center)) map.panTo(claim.center, { animate: false });
-    this.showZoomControl(shared, claim.zoomControl);
     claim.cancelShow = afterNextPaint(() => {
       claim.cancelShow = undefined;
       claim.layers.addTo(map);
-      const first = claim.onFirstShown;
-      claim.onFirstShown = undefined;
-      first?.();
+      claim.events.shown(map, claim.layers);
     });
   }
 
@@ -212,17 +147,11 @@ export class SharedLeafletMap {
     claim.layers.remove();
   }
 
-  private showZoomControl(shared: Shared, shown: boolean): void {
-    if (shown) shared.zoom.addTo(shared.map);
-    else shared.zoom.remove();
-  }
-
   private release(claim: ClaimState): void {
     const at = this.claims.indexOf(claim);
     if (at < 0) return;
     this.claims.splice(at, 1);
     const shared = this.shared!;
-    claim.onFirstShown = undefined;
     if (shared.holder !== claim) return;
     this.putAway(claim);
     shared.holder = undefined;
@@ -237,35 +166,5 @@ export class SharedLeafletMap {
       if (top) this.take(top);
       else this.shared?.container.remove();
     });
-  }
-
-  private setContent(claim: ClaimState, { markers, routeLines, zoomControl }: MapContent): void {
-    if (!this.claims.includes(claim)) return;
-    const wanted = new Map<string, MapMarker | RouteLine>();
-    for (const line of routeLines) wanted.set(`line:${line.id}`, line);
-    for (const marker of markers) wanted.set(`marker:${marker.id}`, marker);
-    for (const [key, { layer }] of claim.drawn) {
-      if (!wanted.has(key)) {
-        claim.layers.removeLayer(layer);
-        claim.drawn.delete(key);
-      }
-    }
-    for (const [key, from] of wanted) {
-      const drawn = claim.drawn.get(key);
-      const isLine = key.startsWith('line:');
-      if (drawn) {
-        const same = isLine
-          ? sameLine(drawn.from as RouteLine, from as RouteLine)
-          : sameMarker(drawn.from as MapMarker, from as MapMarker);
-        if (same) continue;
-        claim.layers.removeLayer(drawn.layer);
-      }
-      const layer = isLine ? makeLine(from as RouteLine) : makeMarker(from as MapMarker, this.options);
-      claim.layers.addLayer(layer);
-      claim.drawn.set(key, { layer, from });
-    }
-    claim.zoomControl = zoomControl;
-    const shared = this.shared;
-    if (shared?.holder === claim) this.showZoomControl(shared, zoomControl);
   }
 }
