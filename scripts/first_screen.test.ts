@@ -11,7 +11,7 @@ const exported = `<!doctype html><html><head><style id="expo-reset">#root{displa
 </body></html>`;
 
 const drawn = {
-  html: '<div><h1 role="heading">Settings</h1></div>',
+  html: '<div><h1 tabindex="-1" role="heading">Settings</h1></div>',
   styleId: 'react-native-stylesheet',
   css: '.r-1{color:red}/*</style>*/',
   fonts: '<style id="open-sans-faces">@font-face{}</style>',
@@ -24,7 +24,7 @@ describe('withFirstScreen', () => {
 
   it('puts the drawn screen in the root, its title focused, and its styles, fonts and script preload in the head', () => {
     expect(body).toContain(
-      '<div id="root"><div><h1 tabindex="-1" autofocus role="heading">Settings</h1></div></div>',
+      '<div id="root"><div><h1 autofocus tabindex="-1" role="heading">Settings</h1></div></div>',
     );
     expect(head).toContain('<style id="react-native-stylesheet">.r-1{color:red}/*<\\/style>*/</style>');
     expect(head).toContain(drawn.fonts);

@@ -63,8 +63,8 @@ export function withFirstScreen(indexHtml: string, drawn: Drawn): string {
   }
   const laterStyles = indexHtml.match(laterStyleTag) ?? [];
   // The live screen moves focus to its title as it shows (src/platform/a11y/screen_focus.web.ts):
-  // the drawn one has it from its first paint.
-  const html = drawn.html.replace('<h1 ', '<h1 tabindex="-1" autofocus ');
+  // the drawn one has it from its first paint (the title is drawn focusable from script).
+  const html = drawn.html.replace('<h1 ', '<h1 autofocus ');
   const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
   const head = `<style id="${drawn.styleId}">${escapeForStyle(drawn.css)}</style>${drawn.fonts}${preloads}</head>`;
   return indexHtml

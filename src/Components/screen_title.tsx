@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { noFocusRing } from '../platform/a11y/focus_ring';
 import { scheduleScreenFocus } from '../platform/a11y/screen_focus';
@@ -12,6 +12,10 @@ export interface ScreenTitleProps {
   children: ReactNode;
 }
 
+// On the web the heading takes focus from script only; react-native-web forwards tabIndex on
+// Text, which the react-native typings list on View alone.
+const focusableFromScript = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+
 /** A screen's title: its top heading, which takes focus each time the screen comes to the front. */
 export function ScreenTitle({ style, numberOfLines, children }: ScreenTitleProps) {
   const ref = useRef<TextInstance>(null);
@@ -20,6 +24,7 @@ export function ScreenTitle({ style, numberOfLines, children }: ScreenTitleProps
   return (
     <Text
       ref={ref}
+      {...focusableFromScript}
       accessibilityRole="header"
       aria-level={1}
       style={[style, noFocusRing]}

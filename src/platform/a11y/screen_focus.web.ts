@@ -18,7 +18,6 @@ export function scheduleScreenFocus(target: () => View | null): () => void {
     // The drawn-ahead first screen gave its title focus at load; where the user has moved it since
     // (Tab, before the app ran), it stays.
     if (first && document.activeElement !== document.body && document.activeElement !== element) return;
-    element.setAttribute('tabindex', '-1');
     element.focus({ preventScroll: true });
   });
   return () => cancelAnimationFrame(frame);
