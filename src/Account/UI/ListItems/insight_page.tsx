@@ -12,7 +12,7 @@ import { useAppTheme } from '../../../theme_cubit';
 import { kMainColor, kTextColor } from '../../../Themes/colors';
 import { font } from '../../../Themes/style';
 import { AccountDrawerLayout } from '../account_drawer';
-import { PageAppBar, ThickDivider } from './page_parts';
+import { drawerPageScreen, PageAppBar, ThickDivider } from './page_parts';
 import { sampleFigures } from '../../../sample_data';
 
 const kGraphHeight = 200;
@@ -98,12 +98,32 @@ function GraphSection({
   );
 }
 
+/** "VIEW ALL" under the earnings: the one part of the page that reads navigation (see drawerPageScreen). */
+function ViewAllLink() {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const navigation = useRootNavigation();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={loc.upper(loc.viewAll)}
+      onPress={() => pushNamed(navigation, 'wallet_page')}
+      style={styles.link}
+    >
+      <Text
+        style={font(theme.textTheme.caption, { color: kMainColor, letterSpacing: 1.33, fontWeight: 700 })}
+      >
+        {loc.upper(loc.viewAll)}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The insight body: figures, then the earnings and orders graphs. */
 export function Insight() {
   const theme = useAppTheme();
   const loc = useLocalizations();
   const labels = useLabels();
-  const navigation = useRootNavigation();
   return (
     <ScrollView>
       <ThickDivider height={8} />
@@ -129,18 +149,7 @@ export function Insight() {
         imageLabel={labels.earningsGraph}
         testID="earnings-graph"
       >
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={loc.upper(loc.viewAll)}
-          onPress={() => pushNamed(navigation, 'wallet_page')}
-          style={styles.link}
-        >
-          <Text
-            style={font(theme.textTheme.caption, { color: kMainColor, letterSpacing: 1.33, fontWeight: 700 })}
-          >
-            {loc.upper(loc.viewAll)}
-          </Text>
-        </Pressable>
+        <ViewAllLink />
       </GraphSection>
       <ThickDivider height={6.7} />
       <GraphSection
@@ -154,7 +163,7 @@ export function Insight() {
 }
 
 /** The insight screen, with the account drawer. */
-export function InsightPage() {
+export const InsightPage = drawerPageScreen(function InsightPage() {
   const theme = useAppTheme();
   const loc = useLocalizations();
   return (
@@ -167,7 +176,7 @@ export function InsightPage() {
       </View>
     </AccountDrawerLayout>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

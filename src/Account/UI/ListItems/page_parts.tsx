@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
 import {
   Image,
   ScrollView,
@@ -20,6 +20,18 @@ import { useAppTheme } from '../../../theme_cubit';
 import { kHintColor } from '../../../Themes/colors';
 import { font, type AppTheme } from '../../../Themes/style';
 import { DrawerMenuButton } from '../account_drawer';
+
+/**
+ * A drawer page as its route's screen. The drawer builds its pages ahead, and pushing one hands
+ * the screen its own navigation props in place of the navigator's: a screen that took them would
+ * draw its whole page again in the tap. The page reads none, so what was built ahead is shown.
+ */
+export function drawerPageScreen(Page: ComponentType): ComponentType {
+  const Built = memo(Page);
+  const Screen = () => <Built />;
+  Screen.displayName = Page.displayName ?? Page.name;
+  return Screen;
+}
 
 /** The title roles the account pages use: Headline 4 at 500, or Body 1. */
 export function pageTitleStyle(theme: AppTheme, role: 'headline4' | 'bodyText1'): TextStyle {

@@ -9,11 +9,11 @@ import { Text } from '../../../platform/text/text';
 import { useAppTheme } from '../../../theme_cubit';
 import { font } from '../../../Themes/style';
 import { AccountDrawerLayout } from '../account_drawer';
-import { LogoBand, logoSpace, PageAppBar } from './page_parts';
+import { drawerPageScreen, LogoBand, logoSpace, PageAppBar } from './page_parts';
 import { samplePartner } from '../../../sample_data';
 
 /** The support screen: a read-only number and a message field; "Submit" sends nothing. */
-export function SupportPage() {
+export const SupportPage = drawerPageScreen(function SupportPage() {
   const theme = useAppTheme();
   const loc = useLocalizations();
   // One device screen high, so the column scrolls by about the app bar's height; never less
@@ -53,7 +53,7 @@ export function SupportPage() {
       </View>
     </AccountDrawerLayout>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

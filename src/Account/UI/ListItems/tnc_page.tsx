@@ -4,10 +4,10 @@ import { FadeSlideAnimation } from '../../../Components/entrance';
 import { useLocalizations } from '../../../Locale/locales';
 import { useAppTheme } from '../../../theme_cubit';
 import { AccountDrawerLayout } from '../account_drawer';
-import { LogoTextBody, PageAppBar } from './page_parts';
+import { drawerPageScreen, LogoTextBody, PageAppBar } from './page_parts';
 
 /** The terms screen: terms of use and company policy, with the account drawer. */
-export function TncPage() {
+export const TncPage = drawerPageScreen(function TncPage() {
   const theme = useAppTheme();
   const loc = useLocalizations();
   return (
@@ -27,6 +27,6 @@ export function TncPage() {
       </View>
     </AccountDrawerLayout>
   );
-}
+});
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -12,7 +12,7 @@ import { kMainColor, kTextColor } from '../../../Themes/colors';
 import { openSansFamily } from '../../../Themes/fonts';
 import { bottomBarTextStyle, font, listTitleTextStyle } from '../../../Themes/style';
 import { AccountDrawerLayout } from '../account_drawer';
-import { PageAppBar, sectionHeadingStyle, ThickDivider } from './page_parts';
+import { drawerPageScreen, PageAppBar, sectionHeadingStyle, ThickDivider } from './page_parts';
 import { sampleBalance } from '../../../sample_data';
 
 const transactions: readonly (readonly [online: string, earnings: string])[] = [
@@ -60,11 +60,31 @@ function TransactionRow({ online, earnings }: { online: string; earnings: string
   );
 }
 
+/**
+ * The send-to-bank button, the one part of the wallet that reads navigation: the wallet built
+ * ahead is handed the page's own navigation when it is pushed, and only this is drawn again.
+ */
+function SendToBankButton() {
+  const loc = useLocalizations();
+  const navigation = useRootNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={loc.sendToBank}
+      onPress={() => pushNamed(navigation, 'addtobank_page')}
+      style={({ pressed }) => [styles.floatingButton, pressed && styles.pressed]}
+    >
+      <Text style={[bottomBarTextStyle, styles.centred, { fontFamily: openSansFamily(500) }]}>
+        {loc.sendToBank}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The wallet's body: balance, recent transactions, and the floating send-to-bank box. */
 export function Wallet() {
   const theme = useAppTheme();
   const loc = useLocalizations();
-  const navigation = useRootNavigation();
   return (
     <View style={styles.body}>
       <ScrollView testID="wallet-list">
@@ -91,23 +111,14 @@ export function Wallet() {
       </ScrollView>
       {/* Outside the list so it stays put while the rows scroll under it. */}
       <View testID="send-to-bank-box" style={styles.floating}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={loc.sendToBank}
-          onPress={() => pushNamed(navigation, 'addtobank_page')}
-          style={({ pressed }) => [styles.floatingButton, pressed && styles.pressed]}
-        >
-          <Text style={[bottomBarTextStyle, styles.centred, { fontFamily: openSansFamily(500) }]}>
-            {loc.sendToBank}
-          </Text>
-        </Pressable>
+        <SendToBankButton />
       </View>
     </View>
   );
 }
 
 /** The wallet screen, with the account drawer. */
-export function WalletPage() {
+export const WalletPage = drawerPageScreen(function WalletPage() {
   const theme = useAppTheme();
   const loc = useLocalizations();
   const labels = useLabels();
@@ -133,7 +144,7 @@ export function WalletPage() {
       </View>
     </AccountDrawerLayout>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
