@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../Components/app_bar';
@@ -23,21 +23,21 @@ export interface ThemeList {
 
 type ModeOption = 'dark' | 'light';
 
-/** The first screen: display mode and language, then the sign-in flow. */
+/**
+ * The first screen: display mode and language, then the sign-in flow. The drawer builds it ahead
+ * too, and its push hands the screen new navigation props and a new stack context: neither
+ * reaches the page, which would otherwise be drawn again in the tap.
+ */
 export function Settings() {
+  return <SettingsPage />;
+}
+
+/** Continue, the one part of the page that reads the stack. */
+function ContinueBar({ language, mode }: { language: LanguageCode | null; mode: ModeOption | null }) {
   const navigation = useScreenNavigation();
-  const theme = useAppTheme();
   const loc = useLocalizations();
   const languageCubit = LanguageScope.useHolder();
   const themeCubit = ThemeScope.useHolder();
-  const [language, setLanguage] = useState<LanguageCode | null>(null);
-  const [mode, setMode] = useState<ModeOption | null>(null);
-
-  const themes: readonly (ThemeList & { option: ModeOption })[] = [
-    { option: 'dark', title: loc.darkMode, description: loc.darkText },
-    { option: 'light', title: loc.lightMode, description: loc.lightText },
-  ];
-
   const onContinue = () => {
     const go = () => {
       if (language !== null) languageCubit.selectLanguageCode(language);
@@ -49,6 +49,19 @@ export function Settings() {
     if (language === null || language === 'en' || laterTablesReady()) go();
     else void whenLaterTables().then(go);
   };
+  return <BottomBar text={loc.continueText} onTap={onContinue} />;
+}
+
+const SettingsPage = memo(function SettingsPage() {
+  const theme = useAppTheme();
+  const loc = useLocalizations();
+  const [language, setLanguage] = useState<LanguageCode | null>(null);
+  const [mode, setMode] = useState<ModeOption | null>(null);
+
+  const themes: readonly (ThemeList & { option: ModeOption })[] = [
+    { option: 'dark', title: loc.darkMode, description: loc.darkText },
+    { option: 'light', title: loc.lightMode, description: loc.lightText },
+  ];
 
   const heading = font(theme.textTheme.subtitle2, {
     color: kTextColor,
@@ -97,11 +110,11 @@ export function Settings() {
         </ScrollView>
       </FadeSlideAnimation>
       <View style={styles.bottom}>
-        <BottomBar text={loc.continueText} onTap={onContinue} />
+        <ContinueBar language={language} mode={mode} />
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
