@@ -135,14 +135,24 @@ describe('account drawer in the browser', () => {
       const balance = page.getByText('$ 520.50', { exact: true });
       await balance.first().waitFor({ state: 'attached' });
       expect(await balance.locator('visible=true').count()).toBe(0);
+      const builtAhead = await balance.first().elementHandle();
       await button(page, t.wallet).click();
       await visible(page, '$ 520.50').waitFor();
+      // The wallet shown is the one built ahead, not one built in the tap.
+      expect(
+        await builtAhead!.evaluate(
+          (el) => el.isConnected && el.checkVisibility({ visibilityProperty: true }),
+        ),
+      ).toBe(true);
       // The open drawer's backdrop closes it.
       await openDrawer(page);
       await page.mouse.click(370, 420);
       await menuButton(page, false).waitFor();
       await page.goBack();
       await menuButton(page, false).waitFor();
+      // Back on the home, the wallet is built ahead again before the drawer opens.
+      await balance.first().waitFor({ state: 'attached' });
+      expect(await balance.locator('visible=true').count()).toBe(0);
 
       await visitEntry(page, t.insight, t.today, `account-insight-${mode}`);
       await visitEntry(page, t.tnc, t.termsOfUse, `account-tnc-${mode}`);

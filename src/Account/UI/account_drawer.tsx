@@ -31,6 +31,8 @@ import {
   type RouteName,
 } from '../../platform/navigation';
 import { useRestartApp } from '../../platform/restart/restart';
+import { useRouteKeep } from '../../platform/holders';
+import { useScreenShown } from '../../platform/screen_navigation';
 import { Text } from '../../platform/text/text';
 import { PromoKit, promoKitSettings, Target } from '../../promo_kit/promo_kit';
 import { settings } from '../../settings';
@@ -70,6 +72,41 @@ function prepareDrawerPages(navigation: RootNavigation): void {
   if (missing.length > 0) startTransition(() => missing.forEach((name) => prepareNamed(navigation, name)));
 }
 
+/** Whether the drawer of a screen has had its pages built ahead once. */
+class PagesAsked {
+  private asked = false;
+
+  get once(): boolean {
+    return this.asked;
+  }
+
+  note(): void {
+    this.asked = true;
+  }
+}
+
+/**
+ * A page pushed from the drawer leaves the pages built ahead; once the screen is in front again
+ * and the page idle, the drawer has it built again, so that no later opening adds to the page.
+ * Only once this screen's drawer has had its pages built (a courier who never opens it never pays
+ * for them); a component of its own, so the screen is not drawn again as it is covered or shown.
+ */
+function PreparePagesAgain({ asked }: { asked: PagesAsked }): null {
+  const shown = useScreenShown();
+  const navigation = useRootNavigation();
+  useEffect(() => {
+    if (!shown || !asked.once) return;
+    let live = true;
+    whenIdleAfterPaint(() => {
+      if (live) prepareDrawerPages(navigation);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, asked, navigation]);
+  return null;
+}
+
 const DrawerContext = createContext<DrawerControl | null>(null);
 // What the drawer's own content needs: the setter without the open state, and its list. Its
 // value never changes, so opening the drawer does not draw the content again.
@@ -102,6 +139,12 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
     if (Platform.OS === 'web') whenIdleAfterPaint(() => startTransition(() => setPrepared(true)));
   }, []);
   const scroll = useRef<ScrollView>(null);
+  // Not state: an update as the pages are asked for would throw away their unfinished build. Kept
+  // with the route: a covered home gives its drawer up and builds it again when it shows.
+  const keep = useRouteKeep();
+  const [pagesAsked] = useState(
+    () => keep?.get('drawer pages asked', () => new PagesAsked()) ?? new PagesAsked(),
+  );
   const setOpen = useCallback((next: boolean) => {
     if (next) setShown(true);
     setOpenState(next);
@@ -125,6 +168,7 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
               return;
             }
             // At rest and open: the courier is choosing.
+            pagesAsked.note();
             prepareDrawerPages(navigation);
           }}
           direction={direction}
@@ -139,6 +183,7 @@ export function AccountDrawerLayout({ children }: { children: ReactNode }) {
             ) : null
           }
         >
+          {Platform.OS === 'web' ? <PreparePagesAgain asked={pagesAsked} /> : null}
           {children}
         </SideDrawer>
       </DrawerInnerContext.Provider>
