@@ -16,3 +16,16 @@ export function whenIdleAfterPaint(run: () => void): void {
   // A frame callback runs just before its paint; a task queued from it runs after.
   requestAnimationFrame(() => setTimeout(() => whenIdle(run), 0));
 }
+
+/** Runs `run` in a task after the next frame has been painted; returns what cancels it. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame callback runs just before its paint; a task queued from it runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

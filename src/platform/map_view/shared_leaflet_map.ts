@@ -5,6 +5,7 @@
 // are react-leaflet's, drawn by the view that holds it.
 import L from 'leaflet';
 
+import { afterNextPaint } from '../idle';
 import type { LatLng } from './types';
 
 export interface SharedMapOptions {
@@ -40,18 +41,6 @@ interface ClaimState extends MapClaim {
   cancelShow: (() => void) | undefined;
 }
 
-/** Runs `run` after the next paint; returns what cancels it. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 const attributionOf = (tileUrl: string) =>
   tileUrl.includes('openstreetmap.org')
     ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
@@ -61,6 +50,24 @@ interface Shared {
   map: L.Map;
   container: HTMLDivElement;
   holder: ClaimState | undefined;
+  /** Whether the container's size comes from a resize observer (else it is read on each move). */
+  observed: boolean;
+}
+
+/**
+ * Tells `map` its container's size after the browser's own layout and before the paint. Reading
+ * the size while the commit that moves the map runs forced the layout of the whole new screen
+ * inside the tap. Out of the page the container has no size: the map keeps the last one.
+ */
+function observeSize(map: L.Map, container: HTMLElement): boolean {
+  if (typeof ResizeObserver !== 'function') return false;
+  new ResizeObserver(([entry]) => {
+    const box = entry?.contentRect;
+    if (!container.isConnected || !box || box.width === 0 || box.height === 0) return;
+    // Keeps the centre: a camera set before the size came stays the camera shown.
+    map.invalidateSize({ animate: false, pan: true });
+  }).observe(container);
+  return true;
 }
 
 /**
@@ -111,13 +118,13 @@ export class SharedLeafletMap {
     // Page-wide, made once with the map: a tile layer per view would drop and fetch every
     // tile again on each hand-over.
     L.tileLayer(this.options.tileUrl, { attribution }).addTo(map);
-    this.shared = { map, container, holder: undefined };
+    this.shared = { map, container, holder: undefined, observed: observeSize(map, container) };
     return this.shared;
   }
 
   private take(claim: ClaimState): void {
     const shared = this.ensureMap(claim.place, claim);
-    const { map, container } = shared;
+    const { map, container, observed } = shared;
     const previous = shared.holder;
     if (previous === claim) return;
     if (previous) {
@@ -127,7 +134,7 @@ export class SharedLeafletMap {
     shared.holder = claim;
     if (container.parentElement !== claim.place) claim.place.appendChild(container);
     // The new place may differ in size: keep the centre, then show this claim's camera.
-    map.invalidateSize({ animate: false, pan: true });
+    if (!observed) map.invalidateSize({ animate: false, pan: true });
     if (map.getZoom() !== claim.zoom) map.setView(claim.center, claim.zoom, { animate: false });
     else if (!map.getCenter().equals(claim.center)) map.panTo(claim.center, { animate: false });
     claim.cancelShow = afterNextPaint(() => {
