@@ -1,12 +1,22 @@
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { useHolderState } from '../platform/holders';
+import { afterNextPaint } from '../platform/idle';
 import { OrderMapBloc, OrderMapScope, type RouteStatus } from './order_map_bloc';
 import type { OrderMapState } from './order_map_state';
 
 const createOrderMapBloc = () => new OrderMapBloc();
-// Nobody waits for the route; the scope starts it once the screen is really on screen.
-const startLoading = (bloc: OrderMapBloc) => void bloc.loadMap();
+// Nobody waits for the route; the scope starts it once the screen is really on screen. On the
+// web the request goes out after the paint that shows the screen: sending it held that paint,
+// and the map is busy from the start all the same.
+const startLoading =
+  Platform.OS === 'web'
+    ? (bloc: OrderMapBloc) =>
+        void afterNextPaint(() => {
+          if (!bloc.isClosed) void bloc.loadMap();
+        })
+    : (bloc: OrderMapBloc) => void bloc.loadMap();
 
 /**
  * A map screen's own OrderMapBloc: made on first lookup, closed when the screen leaves.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { PartBoundary } from '../../Components/part_boundary';
 import { useLabels, type LabelTable } from '../../Locale/labels/labels';
@@ -7,6 +7,7 @@ import { useLocalizations, type AppLocalizations } from '../../Locale/locales';
 import { kGooglePlex, MapUtils, useMarkerIcons } from '../../map_utils';
 import { kEndPoint, kStartPoint, type RouteStatus } from '../../OrderMapBloc/order_map_bloc';
 import { useOrderMap } from '../../OrderMapBloc/order_map_provider';
+import { afterNextPaint } from '../../platform/idle';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map_view/map_view';
 import type { LatLng, MapController, MapMarker, MarkerIcon, RouteLine } from '../../platform/map_view/types';
@@ -35,9 +36,13 @@ export function describeRouteLines(lines: readonly RouteLine[]): string {
   return `{${lines.map((l) => `RouteLine(${l.id}, ${l.points.length} points)`).join(', ')}}`;
 }
 
-/** Starts loading the map style when a map screen's body is set up; nobody waits for it. */
+/**
+ * Starts loading the map style when a map screen's body is set up; nobody waits for it. On the
+ * web, whose tiles take no style, it waits for the paint that shows the screen.
+ */
 export function useMapStyleLoad(): void {
   useEffect(() => {
+    if (Platform.OS === 'web') return afterNextPaint(() => void MapUtils.loadMapStyle());
     void MapUtils.loadMapStyle();
   }, []);
 }
