@@ -133,7 +133,8 @@ export class SharedLeafletMap {
     }
     shared.holder = claim;
     if (container.parentElement !== claim.place) claim.place.appendChild(container);
-    // The new place may differ in size: keep the centre, then show this claim's camera.
+    // The new place may differ in size (heard after layout where observed): keep the centre,
+    // then show this claim's camera.
     if (!observed) map.invalidateSize({ animate: false, pan: true });
     if (map.getZoom() !== claim.zoom) map.setView(claim.center, claim.zoom, { animate: false });
     else if (!map.getCenter().equals(claim.center)) map.panTo(claim.center, { animate: false });
