@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, rootStack } from '../../test/support/render';
@@ -137,6 +137,21 @@ describe('the Android back button', () => {
     expect(await back.pressBack()).toBe(true);
     expect(rootStack()).toEqual(['/']);
     // On the home screen the back is the app's to give away: Android closes it.
+    expect(await back.pressBack()).toBe(false);
+  });
+
+  it('lets the screens of the flow go from the back order when the flow is taken off at once', async () => {
+    jest.spyOn(PromoKit, 'showSubscribeDialog').mockResolvedValue(undefined);
+    await renderApp();
+    await press('Continue');
+    await press('Continue');
+    expect(screen.getByText('Register')).toBeTruthy();
+    expect(backLayerCount()).toBe(2);
+    await act(async () =>
+      rootNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] })),
+    );
+    expect(rootStack()).toEqual(['/']);
+    expect(backLayerCount()).toBe(0);
     expect(await back.pressBack()).toBe(false);
   });
 

@@ -9,10 +9,17 @@ import {
   type NavigationProp,
   type NavigationState,
   type ParamListBase,
-  type PartialState,
   type RouteProp,
 } from '@react-navigation/native';
-import { createElement, useLayoutEffect, useMemo, type ReactElement } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+} from 'react';
 import { Platform } from 'react-native';
 
 import { openBackLayer } from './back_layers';
@@ -89,18 +96,6 @@ export function popAndPush(navigation: RootNavigation, name: RouteName): void {
   navigation.dispatch(StackActions.replace(name));
 }
 
-/** Whether a route with this key is anywhere in a navigation state tree. */
-function holdsRoute(
-  state: NavigationState | PartialState<NavigationState> | undefined,
-  key: string,
-): boolean {
-  return (
-    state?.routes.some(
-      (r) => r.key === key || holdsRoute(r.state as NavigationState | PartialState<NavigationState>, key),
-    ) ?? false
-  );
-}
-
 /** Navigation objects from this one up to the root navigator's. */
 function lineage(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase>[] {
   const chain = [navigation];
@@ -123,29 +118,25 @@ function ScreenBackLayer({
   children: ReactElement;
 }) {
   const keep = useRouteKeep();
+  const onStack = useOnStack(route.key);
+  const leave = useRef<(() => void) | null>(null);
   // In the commit that shows the screen, so the browser's history has its entry before that
   // commit paints (system_back.web.ts).
   useLayoutEffect(() => {
+    if (!onStack) {
+      // Gone from the state while its view may still be drawing (animating out).
+      leave.current?.();
+      return;
+    }
     if (navigation.getState().routes[0]?.key === route.key) return;
+    const open = () => openBackLayer(goBackOf(navigation));
     // Where the stack keeps the route, its layer lives as long as the route, not its view.
-    const remove = keep
-      ? keep.get(
-          'back layer',
-          () => openBackLayer(() => navigation.goBack()),
-          (close) => close(),
-        )
-      : openBackLayer(() => navigation.goBack());
-    const chain = lineage(navigation);
-    const root = chain[chain.length - 1]!;
-    const leaveWhenGone = () => {
-      if (!holdsRoute(root.getState(), route.key)) remove();
-    };
-    const unsubscribes = chain.map((n) => n.addListener('state', leaveWhenGone));
+    const remove = keep ? keep.get('back layer', open, (close) => close()) : open();
+    leave.current = remove;
     return () => {
-      unsubscribes.forEach((unsubscribe) => unsubscribe());
       if (!keep) remove();
     };
-  }, [navigation, route.key, keep]);
+  }, [navigation, route.key, keep, onStack]);
   const canPop = useCanPop();
   const screenNavigation = useMemo<ScreenNavigation>(() => {
     const root = () => lineage(navigation).pop() as RootNavigation;
@@ -160,8 +151,31 @@ function ScreenBackLayer({
   return createElement(
     ScreenNavigationContext.Provider,
     { value: screenNavigation },
-    createElement(ScreenShownContext.Provider, { value: shown }, children),
+    createElement(
+      ScreenShownContext.Provider,
+      { value: shown },
+      createElement(OnStackContext.Provider, { value: onStack }, children),
+    ),
   );
+}
+
+/** A layer's close: made outside the screen's render, so it holds nothing of that render. */
+function goBackOf(navigation: NavigationProp<ParamListBase>): () => void {
+  return () => navigation.goBack();
+}
+
+/** Whether the screens around a nested stack are still on theirs (true outside every screen). */
+const OnStackContext = createContext(true);
+
+/**
+ * Whether the route is still on its stack, and the screens holding that stack on theirs. Read
+ * from the navigators' state, not by a listener per route: a navigator keeps an entry for every
+ * route that ever listened to it, so one per screen would grow with every screen of a shift.
+ */
+function useOnStack(key: string): boolean {
+  const around = useContext(OnStackContext);
+  const here = useNavigationState((state) => state.routes.some((r) => r.key === key));
+  return around && here;
 }
 
 /** For a stack navigator's `screenLayout`. */
