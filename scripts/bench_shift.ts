@@ -8,6 +8,8 @@
  * Run with `npm run bench:shift`; BENCH_SHIFT_LOOPS (50) and BENCH_SHIFT_DIST (an existing
  * export to reuse instead of exporting afresh) change how it runs; BENCH_SHIFT_SNAPSHOTS (a folder)
  * keeps a heap snapshot of each sample (loop 5, half-way, last) to compare in DevTools' Memory panel.
+ * BENCH_SHIFT_SLOPE_LOOPS (25; 0 to skip) more loops after the last sample give the heap's slope
+ * once V8 has compiled what the loop runs hot: the growth from loop 5 includes that one-off.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -29,6 +31,9 @@ const firstSample = Math.min(5, loops);
 const midSample = Math.round((firstSample + loops) / 2);
 // Where to keep each sample's heap snapshot (loop<N>.heapsnapshot), to compare them in DevTools.
 const snapshotDir = process.env.BENCH_SHIFT_SNAPSHOTS && path.resolve(process.env.BENCH_SHIFT_SNAPSHOTS);
+// Loops run after the last sample, sampled once more: what a loop keeps once the code has warmed
+// up. After the growth from loop 5 has been measured, so that figure is taken as it always was.
+const slopeLoops = Number(process.env.BENCH_SHIFT_SLOPE_LOOPS ?? 25);
 
 /** A 1×1 PNG: every outside picture, map tiles included. */
 const kStandInPicture = Buffer.from(
@@ -251,6 +256,9 @@ async function main(): Promise<void> {
     const mostMaps = (await page.evaluate('window.__mostMaps')) as number;
     await page.waitForTimeout(3000);
     const timers = (await page.evaluate('window.__pendingTimers()')) as string[];
+    const requests = stub.requests.length;
+    for (let loop = 1; loop <= slopeLoops; loop++) await deliveryLoop(page);
+    const after = slopeLoops > 0 ? await sample(page, cdp, loops + slopeLoops) : undefined;
 
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     const growth = late.heapBytes - early!.heapBytes;
@@ -271,6 +279,14 @@ async function main(): Promise<void> {
       `  in the snapshot    compiled code ${mb(late.codeBytes - early!.codeBytes)}, objects ${mb(objects)} ` +
         `(${(objects / 1024 / Math.max(1, loops - firstSample)).toFixed(1)} KB a loop)`,
     );
+    if (after) {
+      const perLoop = (from: number, to: number) => `${((to - from) / 1024 / slopeLoops).toFixed(1)} KB`;
+      console.log(
+        `slope, loops ${loops}–${loops + slopeLoops} ` +
+          `JS heap ${perLoop(late.heapBytes, after.heapBytes)} a loop: compiled code ` +
+          `${perLoop(late.codeBytes, after.codeBytes)}, objects ${perLoop(late.objectBytes, after.objectBytes)}`,
+      );
+    }
     if (mid) {
       // Compiled code comes and goes with V8's tiers; objects kept per loop only grow.
       const half = (from: Sample, to: Sample, a: number, b: number) =>
@@ -283,7 +299,7 @@ async function main(): Promise<void> {
       `DOM nodes            loop ${firstSample} ${early!.domNodes}, loop ${loops} ${late.domNodes}`,
     );
     console.log(`timers left          ${timers.length} (target 0)${timers.map((t) => `\n  ${t}`).join('')}`);
-    console.log(`route requests       ${stub.requests.length}`);
+    console.log(`route requests       ${requests}`);
     if (errors.length) console.log(`page errors          ${errors.join('; ')}`);
   } finally {
     await browser.close();
