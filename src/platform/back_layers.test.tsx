@@ -1,11 +1,19 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { renderApp, rootStack } from '../../test/support/render';
 import { captureBackHandler } from '../../test/support/auth';
 import { PromoKit } from '../promo_kit/promo_kit';
 import { backLayerCount, closeTopLayer, openBackLayer } from './back_layers';
-import { rootNavigationRef } from './navigation';
+import { backLayerScreenLayout, rootNavigationRef } from './navigation';
+import { createStackNavigator } from './stack/stack_navigator';
+import { Text } from './text/text';
 
 describe('the back layer order', () => {
   it('closes the newest layer first, one per back', () => {
@@ -27,6 +35,50 @@ describe('the back layer order', () => {
     expect(closed).toEqual(['page', 'list', 'screen']);
     expect(closeTopLayer()).toBe(false);
     expect(backLayerCount()).toBe(0);
+  });
+});
+
+describe('a screen as a back layer', () => {
+  // A navigator keeps an entry for every route that ever listened to it, for good: a listener
+  // per screen would grow with every screen of a shift.
+  it('comes and goes with its route, without listening to the navigator', async () => {
+    const listened: string[] = [];
+    const layout: typeof backLayerScreenLayout = (props) =>
+      backLayerScreenLayout({
+        ...props,
+        navigation: new Proxy(props.navigation, {
+          get(target, name, receiver) {
+            if (name !== 'addListener') return Reflect.get(target, name, receiver);
+            return (...args: Parameters<typeof target.addListener>) => {
+              listened.push(args[0]);
+              return target.addListener(...args);
+            };
+          },
+        }),
+      });
+    const Stack = createStackNavigator();
+    const ref = createNavigationContainerRef<ParamListBase>();
+    const Screen = () => <Text>screen</Text>;
+    await render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenLayout={layout}>
+          <Stack.Screen name="first" component={Screen} />
+          <Stack.Screen name="next" component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(backLayerCount()).toBe(0);
+    for (const [action, layers] of [
+      [StackActions.push('next'), 1],
+      [StackActions.push('next'), 2],
+      [StackActions.pop(), 1],
+      [StackActions.replace('next'), 1],
+      [StackActions.popToTop(), 0],
+    ] as const) {
+      await act(async () => ref.dispatch(action));
+      expect(backLayerCount()).toBe(layers);
+    }
+    expect(listened).toEqual([]);
   });
 });
 
