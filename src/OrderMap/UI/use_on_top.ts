@@ -1,6 +1,7 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 /** Longest a covering screen's entrance takes; covered screens wait this long at most. */
 const kCoverTransitionMs = 600;
@@ -15,38 +16,22 @@ const kShowSettleMs = 50;
  */
 export function useOnTop(): boolean {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const [onTop, setOnTop] = useState(() => navigation.isFocused());
+  // Focus comes from the navigator's context: a listener per screen would leave an entry under
+  // every route a long shift stacks, in the navigator's event tables, for good.
+  const focused = useIsFocused();
+  const [onTop, setOnTop] = useState(focused);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stopTimer = () => {
-      clearTimeout(timer);
-      timer = undefined;
-    };
-    const covered = () => {
-      stopTimer();
-      setOnTop(false);
-    };
-    const subscriptions = [
-      navigation.addListener('focus', () => {
-        stopTimer();
-        timer = setTimeout(() => {
-          timer = undefined;
-          if (navigation.isFocused()) setOnTop(true);
-        }, kShowSettleMs);
-      }),
-      navigation.addListener('blur', () => {
-        stopTimer();
-        timer = setTimeout(covered, kCoverTransitionMs);
-      }),
-      // The stacks with animations say when this screen has gone from sight.
-      navigation.addListener('transitionEnd', (event) => {
-        if (event.data.closing && !navigation.isFocused()) covered();
-      }),
-    ];
-    return () => {
-      stopTimer();
-      subscriptions.forEach((unsubscribe) => unsubscribe());
-    };
+    const timer = focused
+      ? setTimeout(() => setOnTop(true), kShowSettleMs)
+      : setTimeout(() => setOnTop(false), kCoverTransitionMs);
+    return () => clearTimeout(timer);
+  }, [focused]);
+  useEffect(() => {
+    // Only the native stacks animate and say when this screen has gone from sight.
+    if (Platform.OS === 'web') return;
+    return navigation.addListener('transitionEnd', (event) => {
+      if (event.data.closing && !navigation.isFocused()) setOnTop(false);
+    });
   }, [navigation]);
   return onTop;
 }
