@@ -164,6 +164,17 @@ describe('OrderMapBloc', () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
+  it('a holder closed before it asks sends no request', async () => {
+    const sent = stub.requests.length;
+    const { bloc, seen } = makeBloc();
+    bloc.close();
+    await bloc.loadMap();
+    // A request would have been answered at once; give it the time to arrive all the same.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stub.requests).toHaveLength(sent);
+    expect(seen).toEqual([]);
+  });
+
   it('turns route points into positions: longitude 180 wraps to -180', async () => {
     stub.answer({
       polyline: polyline.encode([

@@ -54,7 +54,8 @@ export class OrderMapBloc extends Cubit<OrderMapState> {
   markerList: readonly MapMarker[];
   /** Separate from the map state, which stays as the route leaves it. */
   readonly routeStatus = new RouteStatusCubit('loading');
-  private readonly aborter = new AbortController();
+  /** The route request under way; let go once it settles, as a covered home keeps its holder. */
+  private request: AbortController | undefined;
   private stopWaitingForIcon: (() => void) | undefined;
 
   constructor(private readonly options: OrderMapBlocOptions = {}) {
@@ -69,6 +70,7 @@ export class OrderMapBloc extends Cubit<OrderMapState> {
    * (not at all after close).
    */
   async loadMap(): Promise<void> {
+    if (this.isClosed) return;
     try {
       const polylines: RouteLine[] = [];
       const { line, outcome } = await this._getPolyLine();
@@ -89,7 +91,7 @@ export class OrderMapBloc extends Cubit<OrderMapState> {
   override close(): void {
     super.close();
     this.routeStatus.close();
-    this.aborter.abort();
+    this.request?.abort();
     this.stopWaitingForIcon?.();
   }
 
@@ -104,9 +106,13 @@ export class OrderMapBloc extends Cubit<OrderMapState> {
     destination: LatLng,
   ): Promise<{ points: LatLng[]; outcome: DirectionsOutcome }> {
     const polylineCoordinates: LatLng[] = [];
+    const request = new AbortController();
+    this.request = request;
     const result = await getRouteBetweenCoordinates(origin, destination, {
       ...this.options.directions,
-      signal: this.aborter.signal,
+      signal: request.signal,
+    }).finally(() => {
+      if (this.request === request) this.request = undefined;
     });
     for (const point of result.points)
       polylineCoordinates.push(makePosition(point.latitude, point.longitude));
