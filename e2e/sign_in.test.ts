@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { arabic } from '../src/Locale/tables/ar';
+import { french } from '../src/Locale/tables/fr';
 import { labelTables } from '../test/support/label_tables';
 import { phonePage, screenshot } from './support/browser';
 import { startAppSessionForSuite } from './support/app_session';
@@ -182,6 +183,44 @@ describe('sign-in flow in the browser', () => {
     expect(await keptShown()).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['at once after load, before its texts have come', 0],
+    ['once the page is idle', 2000],
+  ])(
+    'a language picked on Settings %s: the flow is built ahead in it and shown as built',
+    async (_when, delayMs) => {
+      const { page, errors } = await phonePage(session.browser);
+      await page.goto(session.server.url);
+      await page.getByRole('radio', { name: 'français' }).click();
+      await page.waitForTimeout(delayMs);
+      // Finds the hidden phone screen's "Or" in French and keeps that element.
+      const keepHidden = () =>
+        page.evaluate(`(() => {
+          const el = [...document.querySelectorAll('*')].find(
+            (e) => e.childElementCount === 0 && e.textContent === ${JSON.stringify(french.or)});
+          if (!el || el.checkVisibility({ visibilityProperty: true })) return false;
+          window.__kept = el;
+          return true;
+        })()`);
+      for (let i = 0; i < 50 && !(await keepHidden()); i++) await page.waitForTimeout(100);
+      expect(await keepHidden()).toBe(true);
+      // Picking changes nothing in sight: Settings keeps its language until Continue.
+      await onScreen(page, 'Select Language');
+      expect(await page.evaluate('document.documentElement.lang')).toBe('en');
+
+      await tap(page, 'Continue');
+      await onScreen(page, french.or);
+      expect(
+        await page.evaluate(
+          'window.__kept.isConnected && window.__kept.checkVisibility({ visibilityProperty: true })',
+        ),
+      ).toBe(true);
+      await page.getByPlaceholder(french.mobileText).locator('visible=true').first().waitFor();
+      expect(await page.evaluate('document.documentElement.lang')).toBe('fr');
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('the country-code picker changes the dial code on the face', async () => {
     const { page, errors } = await phonePage(session.browser);

@@ -28,9 +28,31 @@ function locale(languageCode: LanguageCode): AppLocale {
   return { languageCode };
 }
 
+/**
+ * The language a settings screen has picked and will apply on Continue, or null. Nothing the
+ * courier sees changes with it: only what is built ahead for that Continue is drawn in it.
+ */
+export class PickedLanguage extends Cubit<LanguageCode | null> {
+  constructor() {
+    super(null);
+  }
+
+  pick(code: LanguageCode | null): void {
+    this.emit(code);
+  }
+}
+
 export class LanguageCubit extends Cubit<AppLocale> {
+  /** What Continue will apply; lives and closes with this holder. */
+  readonly picked = new PickedLanguage();
+
   constructor() {
     super(locale('en'));
+  }
+
+  override close(): void {
+    this.picked.close();
+    super.close();
   }
 
   // A locale is a fresh object each time, so compare by code to skip no-op changes.

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { Settings } from './Account/UI/ListItems/settings_page';
 import { LanguageCubit, LanguageScope, useAppLocale } from './language_cubit';
 import { AppLocalizationsDelegate, LocalizationsContext } from './Locale/locales';
+import { PickedLanguageProvider } from './Locale/picked_language';
 import { useEarlyTaps } from './platform/first_screen/start_app';
 import { KeyboardRoot } from './platform/keyboard/keyboard';
 import { lockPortrait } from './platform/orientation';
@@ -71,9 +72,11 @@ export function TrovikPartners({
 }: TrovikPartnersProps = {}) {
   return (
     <LanguageScope.Provider create={createLanguageCubit}>
-      <ThemeScope.Provider create={createThemeCubit}>
-        <TrovikApp home={home} />
-      </ThemeScope.Provider>
+      <PickedLanguageProvider>
+        <ThemeScope.Provider create={createThemeCubit}>
+          <TrovikApp home={home} />
+        </ThemeScope.Provider>
+      </PickedLanguageProvider>
     </LanguageScope.Provider>
   );
 }

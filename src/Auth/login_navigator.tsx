@@ -1,8 +1,9 @@
 import { StackActions, useNavigation, type NavigationHelpers } from '@react-navigation/native';
 import { createStackNavigator } from '../platform/stack/stack_navigator';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 
 import { backLayerScreenLayout, popAndPush, type RootNavigation } from '../platform/navigation';
+import { InPickedLanguage } from './in_picked_language';
 import { PhoneNumber } from './MobileNumber/UI/phone_number';
 import { RegisterPage } from './Registration/UI/register_page';
 import { SocialLogIn } from './social';
@@ -34,8 +35,16 @@ function BindNavigatorKey({ navigation, children }: { navigation: NestedNavigati
 /**
  * "login_navigator": the sign-in flow on a stack of its own. The system back
  * action walks back through that stack before the flow itself is closed.
+ * Built ahead (not yet among the root stack's routes), it is drawn in the language the settings
+ * screen has picked, which Continue applies as it shows the flow.
  */
 export function LoginNavigator() {
+  // One kept element: showing the flow draws it again only where its own hooks say so.
+  const flow = useMemo(() => <LoginFlow />, []);
+  return <InPickedLanguage>{flow}</InPickedLanguage>;
+}
+
+function LoginFlow() {
   const navigation = useNavigation<RootNavigation>();
 
   // Back-action guard: a back aimed at the root stack that would remove the whole

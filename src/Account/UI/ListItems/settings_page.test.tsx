@@ -53,6 +53,10 @@ describe('Settings', () => {
   ] as const)('selecting %j applies %s', async (choices, code, theme) => {
     const { languageCubit, themeCubit } = await renderScreen(Settings);
     for (const choice of choices) await tap(choice);
+    // Picked, not applied: only what is built ahead for Continue is drawn in it.
+    expect(languageCubit.state.languageCode).toBe('en');
+    const pickedOne = choices.some((choice) => !choice.endsWith(' Mode'));
+    expect(languageCubit.picked.state).toBe(pickedOne ? code : null);
     await tap('Continue');
     expect(languageCubit.state.languageCode).toBe(code);
     expect(themeCubit.state).toBe(theme);

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../Components/app_bar';
@@ -55,8 +55,16 @@ function ContinueBar({ language, mode }: { language: LanguageCode | null; mode: 
 const SettingsPage = memo(function SettingsPage() {
   const theme = useAppTheme();
   const loc = useLocalizations();
+  const languageCubit = LanguageScope.useHolder();
   const [language, setLanguage] = useState<LanguageCode | null>(null);
   const [mode, setMode] = useState<ModeOption | null>(null);
+
+  // The flow built ahead for Continue is drawn in the picked language before the tap.
+  const pickLanguage = (code: LanguageCode) => {
+    setLanguage(code);
+    languageCubit.picked.pick(code);
+  };
+  useEffect(() => () => languageCubit.picked.pick(null), [languageCubit]);
 
   const themes: readonly (ThemeList & { option: ModeOption })[] = [
     { option: 'dark', title: loc.darkMode, description: loc.darkText },
@@ -104,7 +112,7 @@ const SettingsPage = memo(function SettingsPage() {
             label={loc.selectLanguage}
             options={settingsLanguages.map(({ code, name }) => ({ value: code, title: name }))}
             selected={language}
-            onSelect={setLanguage}
+            onSelect={pickLanguage}
           />
           <View style={styles.clearance} />
         </ScrollView>
