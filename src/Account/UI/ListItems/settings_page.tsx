@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../Components/app_bar';
@@ -8,7 +8,7 @@ import { RadioGroup } from '../../../Components/radio_row';
 import { ScreenTitle } from '../../../Components/screen_title';
 import { LanguageScope, type LanguageCode } from '../../../language_cubit';
 import { laterTablesReady, settingsLanguages, whenLaterTables } from '../../../Locale/languages';
-import { useLocalizations } from '../../../Locale/locales';
+import { LocalizationsContext, useLocalizations } from '../../../Locale/locales';
 import { PrepareAhead, useScreenNavigation } from '../../../platform/screen_navigation';
 import { Text } from '../../../platform/text/text';
 import { ThemeScope, useAppTheme } from '../../../theme_cubit';
@@ -29,7 +29,14 @@ type ModeOption = 'dark' | 'light';
  * reaches the page, which would otherwise be drawn again in the tap.
  */
 export function Settings() {
-  return <SettingsPage />;
+  // Continue applies a new language as the flow covers this screen: its own redraw in that
+  // language follows the tap's paint instead of holding it up.
+  const localizations = useDeferredValue(useLocalizations());
+  return (
+    <LocalizationsContext.Provider value={localizations}>
+      <SettingsPage />
+    </LocalizationsContext.Provider>
+  );
 }
 
 /** Continue, the one part of the page that reads the stack. */
