@@ -38,10 +38,12 @@ function TrovikApp({ home }: { home: ComponentType }) {
     }
   }, [direction, locale]);
 
-  // react-native-web resolves start/end and text alignment from the nearest `dir`.
-  const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
-  return (
-    <LocalizationsContext.Provider value={localizations}>
+  // react-native-web resolves start/end and text alignment from the nearest `dir`, and hands a
+  // View's children a new direction object each time the View renders: kept while the theme and
+  // direction stay, so a change of language alone redraws only what reads the texts.
+  const content = useMemo(() => {
+    const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
+    return (
       <View
         testID="app-root"
         {...webDir}
@@ -52,8 +54,9 @@ function TrovikApp({ home }: { home: ComponentType }) {
         {/* Light icons on the dark theme's black bars, dark ones on the light theme. */}
         <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
       </View>
-    </LocalizationsContext.Provider>
-  );
+    );
+  }, [theme, direction, home]);
+  return <LocalizationsContext.Provider value={localizations}>{content}</LocalizationsContext.Provider>;
 }
 
 export interface TrovikPartnersProps {
