@@ -16,7 +16,7 @@ import { useSystemBack } from './platform/system_back';
 import { AppNavigator } from './Routes/app_navigator';
 import { appCrashPage } from './Routes/screen_boundary';
 import { startUp } from './start_up';
-import { ThemeCubit, ThemeScope, useAppTheme } from './theme_cubit';
+import { ThemeCubit, ThemeInForceContext, ThemeScope, useAppTheme } from './theme_cubit';
 import { useAppFonts } from './Themes/app_fonts';
 
 const localizationsDelegate = new AppLocalizationsDelegate();
@@ -56,7 +56,11 @@ function TrovikApp({ home }: { home: ComponentType }) {
       </View>
     );
   }, [theme, direction, home]);
-  return <LocalizationsContext.Provider value={localizations}>{content}</LocalizationsContext.Provider>;
+  return (
+    <ThemeInForceContext.Provider value={theme}>
+      <LocalizationsContext.Provider value={localizations}>{content}</LocalizationsContext.Provider>
+    </ThemeInForceContext.Provider>
+  );
 }
 
 export interface TrovikPartnersProps {
