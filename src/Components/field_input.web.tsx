@@ -36,13 +36,70 @@ const finishEditing = () => undefined;
 const sizedByCss = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
 const growsByCss = { fieldSizing: 'content' } as unknown as TextStyle;
 
-/** The textarea's content height, measured with no height of its own. */
+// What decides how a textarea's text wraps and how tall its box is.
+const mirroredStyles = [
+  'box-sizing',
+  'width',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border-top-width',
+  'border-right-width',
+  'border-bottom-width',
+  'border-left-width',
+  'border-top-style',
+  'border-bottom-style',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'letter-spacing',
+  'line-height',
+  'text-indent',
+  'text-transform',
+  'word-spacing',
+  'white-space',
+  'word-break',
+  'overflow-wrap',
+  'tab-size',
+  'direction',
+] as const;
+
+let mirror: HTMLTextAreaElement | undefined;
+
+/** A hidden textarea of this module's own, out of sight and out of reach. */
+function mirrorTextarea(): HTMLTextAreaElement {
+  if (mirror?.isConnected) return mirror;
+  mirror = document.createElement('textarea');
+  mirror.setAttribute('aria-hidden', 'true');
+  mirror.tabIndex = -1;
+  mirror.readOnly = true;
+  Object.assign(mirror.style, {
+    position: 'absolute',
+    top: '0',
+    left: '-9999px',
+    visibility: 'hidden',
+    overflow: 'hidden',
+    height: '0',
+    minHeight: '0',
+    maxHeight: 'none',
+  });
+  document.body.appendChild(mirror);
+  return mirror;
+}
+
+/**
+ * The textarea's content height: its text and look copied onto a hidden textarea with no height,
+ * whose scroll height is read. The field itself is React's and is left as React drew it.
+ */
 function contentHeight(node: HTMLTextAreaElement): number {
-  const height = node.style.height;
-  node.style.height = '0px';
-  const content = node.scrollHeight;
-  node.style.height = height;
-  return content;
+  const copy = mirrorTextarea();
+  const look = getComputedStyle(node);
+  for (const name of mirroredStyles) copy.style.setProperty(name, look.getPropertyValue(name));
+  copy.placeholder = node.placeholder;
+  copy.value = node.value;
+  return copy.scrollHeight;
 }
 
 /** Re-renders when web fonts finish loading (a swapped-in face wraps differently), if `watch`. */
