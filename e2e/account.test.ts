@@ -36,18 +36,22 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
 
-/** When the open drawer's header picture started its entrance (page time, ms), or null. */
-async function pictureEntranceStart(page: Page): Promise<number | null> {
-  return page
-    .getByTestId('drawer-picture')
-    .locator('visible=true')
-    .first()
-    .evaluate((el) => {
-      // The entrance runs on the picture's wrapper.
-      const started = el.parentElement?.getAnimations().map((a) => a.startTime) ?? [];
-      const start = started.find((t) => t !== null);
-      return start === undefined ? null : Number(start);
+/**
+ * Notes from now on when the drawer's header picture starts its entrance; returns what reads the
+ * page time (ms) it last started, or null. The entrance runs on the picture's wrapper, and its
+ * animation is taken off once played, so it is heard as it starts.
+ */
+async function watchPictureEntrance(page: Page): Promise<() => Promise<number | null>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { pictureEntrance: number | null };
+    seen.pictureEntrance = null;
+    document.addEventListener('animationstart', (event) => {
+      const target = event.target as Element;
+      if (target.querySelector(':scope > [data-testid="drawer-picture"]'))
+        seen.pictureEntrance = performance.now();
     });
+  });
+  return () => page.evaluate(() => (window as unknown as { pictureEntrance: number | null }).pictureEntrance);
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -123,8 +127,9 @@ describe('account drawer in the browser', () => {
       await page.getByRole('button', { name: t.logout }).first().waitFor({ state: 'detached' });
       // Every opening plays the entrances again, though the drawer was built before.
       const reopened = await page.evaluate(() => performance.now());
+      const pictureEntrance = await watchPictureEntrance(page);
       await openDrawer(page);
-      const entrance = await pictureEntranceStart(page);
+      const entrance = await pictureEntrance();
       expect(entrance).not.toBeNull();
       expect(entrance!).toBeGreaterThanOrEqual(reopened);
       expect(await page.getByTestId('app-root').evaluate((el) => [el.scrollTop, el.scrollLeft])).toEqual([

@@ -14,6 +14,7 @@ describe('settings screen in the browser', () => {
     const englishName = await page.getByText('English', { exact: true }).boundingBox();
     expect(Math.abs((arabicName?.x ?? 0) - (englishName?.x ?? 999))).toBeLessThan(2);
 
+    await page.waitForTimeout(900); // the entrance plays its course, as for a courier reading
     await page.getByRole('radio', { name: 'Dark Mode' }).click();
     await page.getByRole('radio', { name: 'عربى' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -26,6 +27,15 @@ describe('settings screen in the browser', () => {
     await page.goBack();
     const settingsTitle = page.getByRole('heading').filter({ hasText: /.+/ }).locator('visible=true').first();
     await settingsTitle.waitFor();
+    // Shown again by the way back, the screen stands at rest: its entrance played when it came in.
+    const running = await settingsTitle.evaluate(
+      () =>
+        document.getAnimations().filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return animation.playState === 'running' && target && target.getClientRects().length > 0;
+        }).length,
+    );
+    expect(running).toBe(0);
     await screenshot(page, 'settings-ar-dark');
     // The same screen, its choices kept, now in Arabic.
     expect(await page.getByRole('radio', { name: 'عربى' }).getAttribute('aria-checked')).toBe('true');

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EntrancesPlayed } from './entrance_context';
@@ -39,14 +39,36 @@ interface EntranceProps {
 
 const styles = StyleSheet.create({ fadeScale, fadeSlide, fill: { flex: 1 } });
 
-export function FadeScaleAnimation({ children, style }: EntranceProps) {
+export const entranceTiming = { fadeMs: 400, scaleMs: 400, slideMs: 800, slideFrom: 0.3 } as const;
+
+/**
+ * Whether the entrance is to play: not where it has played already. A CSS animation starts again
+ * each time its element is shown after `display: none` (a screen under the stack, shown again by
+ * a way back), so once it has run its course the animation is taken off.
+ */
+function usePlaying(lastsMs: number): boolean {
   const played = useContext(EntrancesPlayed);
-  return <View style={[style, !played && styles.fadeScale]}>{children}</View>;
+  const [ended, setEnded] = useState(false);
+  const [wasPlayed, setWasPlayed] = useState(played);
+  // Played: at rest now, and ready to play again when asked (the drawer, at each opening).
+  if (played !== wasPlayed) {
+    setWasPlayed(played);
+    if (played) setEnded(false);
+  }
+  useEffect(() => {
+    if (played) return;
+    const timer = setTimeout(() => setEnded(true), lastsMs);
+    return () => clearTimeout(timer);
+  }, [played, lastsMs]);
+  return !played && !ended;
+}
+
+export function FadeScaleAnimation({ children, style }: EntranceProps) {
+  const playing = usePlaying(entranceTiming.scaleMs);
+  return <View style={[style, playing && styles.fadeScale]}>{children}</View>;
 }
 
 export function FadeSlideAnimation({ children, style }: EntranceProps) {
-  const played = useContext(EntrancesPlayed);
-  return <View style={[styles.fill, style, !played && styles.fadeSlide]}>{children}</View>;
+  const playing = usePlaying(entranceTiming.slideMs);
+  return <View style={[styles.fill, style, playing && styles.fadeSlide]}>{children}</View>;
 }
-
-export const entranceTiming = { fadeMs: 400, scaleMs: 400, slideMs: 800, slideFrom: 0.3 } as const;
