@@ -1,9 +1,10 @@
-import { useNavigationState, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { memo, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppLocalizations, LocalizationsContext, useLocalizations } from '../Locale/locales';
 import { usePickedLanguage } from '../Locale/picked_language';
+import { useOnStack } from '../platform/navigation';
 
 // react-native-web resolves start/end from the nearest `dir`, and a View with `dir` hands its
 // children a new direction object each time it renders: kept apart, so that only a change of
@@ -32,7 +33,8 @@ const DirectionBox = memo(function DirectionBox({
  */
 export function InPickedLanguage({ children }: { children: ReactNode }) {
   const { key } = useRoute();
-  const builtAhead = useNavigationState((state) => !state.routes.some((route) => route.key === key));
+  // Preloaded routes are not yet among their stack's routes.
+  const builtAhead = !useOnStack(key);
   const inForce = useLocalizations().locale.languageCode;
   const picked = usePickedLanguage();
   const code = builtAhead && picked !== null ? picked : inForce;

@@ -172,7 +172,7 @@ const OnStackContext = createContext(true);
  * from the navigators' state, not by a listener per route: a navigator keeps an entry for every
  * route that ever listened to it, so one per screen would grow with every screen of a shift.
  */
-function useOnStack(key: string): boolean {
+export function useOnStack(key: string): boolean {
   const around = useContext(OnStackContext);
   const here = useNavigationState((state) => state.routes.some((r) => r.key === key));
   return around && here;
